@@ -1,0 +1,101 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { buildService, type ServiceInstance } from './app'
+import { account } from './areas/account'
+import { DEMO_ACCOUNT } from './data/account'
+import { ok } from './envelope'
+import { text, type Area } from './endpoint'
+
+const echo: Area = {
+  name: 'echo',
+  register(api) {
+    api.post('/echo/doctor', { fields: { name: text({ required: true, maxLength: 4 }) } }, (ctx) =>
+      ok({ record: { doctor_id: ctx.session.doctorId, name: ctx.fields.name } }),
+    )
+    api.get('/echo/query', {}, (ctx) => ok({ record: ctx.fields }))
+  },
+}
+
+let service: ServiceInstance
+afterEach(() => service.app.close())
+
+const form = (fields: Record<string, string>) => ({
+  headers: { 'content-type': 'application/x-www-form-urlencoded' },
+  payload: new URLSearchParams(fields).toString(),
+})
+
+async function signIn(): Promise<string> {
+  const reply = await service.app.inject({
+    method: 'POST',
+    url: '/app/user/login',
+    ...form(DEMO_ACCOUNT),
+  })
+  return reply.json().sessionId
+}
+
+describe('stand-in service conventions', () => {
+  it('signs the demo doctor in and refuses a wrong password with a business error', async () => {
+    service = await buildService({ areas: [account] })
+    const sessionId = await signIn()
+    expect(sessionId).toMatch(/^[0-9a-f]{32}$/)
+    const wrong = await service.app.inject({
+      method: 'POST',
+      url: '/app/user/login',
+      ...form({ user_name: 'demo', user_password: 'nope', client_id: '' }),
+    })
+    expect(wrong.json()).toEqual({ errorCode: '2', errorMsg: '账号或密码错误' })
+  })
+
+  it.each([
+    ['no session', ''],
+    ['an unknown session', '?sessionId=deadbeef'],
+  ])('answers 9000 on a protected endpoint with %s', async (_case, query) => {
+    service = await buildService({ areas: [account, echo] })
+    const reply = await service.app.inject({
+      method: 'POST',
+      url: `/app/echo/doctor${query}`,
+      ...form({ name: '张三' }),
+    })
+    expect(reply.json().errorCode).toBe('9000')
+  })
+
+  it('takes the doctor from the session and validates fields as business errors', async () => {
+    service = await buildService({ areas: [account, echo] })
+    const sessionId = await signIn()
+    const post = (fields: Record<string, string>) =>
+      service.app.inject({
+        method: 'POST',
+        url: `/app/echo/doctor?sessionId=${sessionId}`,
+        ...form(fields),
+      })
+    expect((await post({ name: '张三' })).json().record).toEqual({
+      doctor_id: 'd0001',
+      name: '张三',
+    })
+    expect((await post({})).json()).toEqual({ errorCode: '2', errorMsg: '参数错误：name' })
+    expect((await post({ name: '一二三四五' })).json().errorCode).toBe('2')
+  })
+
+  it('reads GET fields from the query beside the session id', async () => {
+    service = await buildService({ areas: [account, echo] })
+    const sessionId = await signIn()
+    const reply = await service.app.inject({
+      method: 'GET',
+      url: `/app/echo/query?sessionId=${sessionId}&article_id=7`,
+    })
+    expect(reply.json().record).toEqual({ article_id: '7' })
+  })
+
+  it('allows simple cross-origin requests', async () => {
+    service = await buildService({ areas: [account] })
+    const reply = await service.app.inject({
+      method: 'POST',
+      url: '/app/user/login',
+      headers: {
+        origin: 'http://127.0.0.1:8080',
+        'content-type': 'application/x-www-form-urlencoded',
+      },
+      payload: '',
+    })
+    expect(reply.headers['access-control-allow-origin']).toBe('http://127.0.0.1:8080')
+  })
+})

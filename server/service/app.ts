@@ -1,0 +1,64 @@
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
+import cors from '@fastify/cors'
+import formbody from '@fastify/formbody'
+import { areas as defaultAreas } from './areas'
+import { createDb, type Db } from './db'
+import { createServiceApi, type Area } from './endpoint'
+import { businessError } from './envelope'
+
+export interface ServiceOptions {
+  areas?: Area[]
+  /** writes the stand-in's own notices (such as the SMS codes it would send) */
+  log?: (message: string) => void
+  /** adds /__control/ endpoints that tests use to reset the data */
+  testControl?: boolean
+}
+
+export interface ServiceInstance {
+  app: FastifyInstance
+  /** the data; a reset seeds it afresh in place */
+  db: Db
+}
+
+/** The stand-in for the service's HTTP interface, under "/app/". */
+export async function buildService(options: ServiceOptions = {}): Promise<ServiceInstance> {
+  const log = options.log ?? (() => {})
+  const app = Fastify({ logger: false })
+  const db = createDb()
+
+  // simple cross-origin requests only: the client sends no header of its own
+  await app.register(cors, { origin: true })
+  await app.register(formbody)
+
+  // a missing or malformed field is a business error, never a crash
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
+    if (error.validation) {
+      const issue = error.validation[0]
+      const field =
+        (issue?.params as { missingProperty?: string } | undefined)?.missingProperty ??
+        issue?.instancePath.replace(/^\//, '') ??
+        ''
+      return reply.status(200).send(businessError(`参数错误：${field}`))
+    }
+    log(`service error: ${error.message}`)
+    return reply.status(500).send({ errorCode: '500', errorMsg: '服务异常' })
+  })
+
+  await app.register(
+    async (scope) => {
+      const api = createServiceApi(scope, db, log)
+      for (const area of options.areas ?? defaultAreas) area.register(api)
+    },
+    { prefix: '/app' },
+  )
+
+  if (options.testControl) {
+    app.post('/__control/reset', async () => {
+      // the same object stays in every handler's hands; only its content is seeded afresh
+      Object.assign(db, createDb())
+      return { ok: true }
+    })
+  }
+
+  return { app, db }
+}

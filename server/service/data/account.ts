@@ -1,0 +1,52 @@
+import type { DoctorRecord } from '../../../src/modules/core'
+import { hashPassword } from '../password'
+
+/** The demo account that `npm start` prints and the README names. */
+export const DEMO_ACCOUNT = { user_name: 'demo', user_password: 'velqora123' } as const
+
+export interface DoctorAccount {
+  user_name: string
+  passwordHash: string
+  mobile_no: string
+  user: Record<string, unknown>
+  doctor: DoctorRecord & { doctor_id: string }
+}
+
+export function seedAccounts(): DoctorAccount[] {
+  return [
+    {
+      user_name: DEMO_ACCOUNT.user_name,
+      passwordHash: hashPassword(DEMO_ACCOUNT.user_password),
+      mobile_no: '13800138000',
+      user: { user_id: 'u0001', user_name: DEMO_ACCOUNT.user_name, user_type: 'doctor' },
+      doctor: {
+        doctor_id: 'd0001',
+        photo: '',
+        doctor_name: '李明',
+        org_name: 'Velqora社区卫生服务中心',
+        department_name: '全科',
+        job_name: '主治医师',
+        expert: '高血压、糖尿病等慢性病的社区管理',
+        introduction: '从事社区全科诊疗十余年，擅长慢性病随访与健康管理。',
+        sign_num: 128,
+      },
+    },
+    {
+      user_name: 'wangfang',
+      passwordHash: hashPassword('velqora456'),
+      mobile_no: '13900139000',
+      user: { user_id: 'u0002', user_name: 'wangfang', user_type: 'doctor' },
+      doctor: {
+        doctor_id: 'd0002',
+        photo: '',
+        doctor_name: '王芳',
+        org_name: 'Velqora社区卫生服务中心',
+        department_name: '内科',
+        job_name: '副主任医师',
+        expert: '心血管内科',
+        introduction: '长期从事心血管疾病的诊疗与预防。',
+        sign_num: 86,
+      },
+    },
+  ]
+}

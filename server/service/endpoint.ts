@@ -1,0 +1,103 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { ResponseEnvelope } from '../../src/api/envelope'
+import type { Db } from './db'
+import { invalidSession } from './envelope'
+import type { Session } from './sessions'
+
+/** A text field of a form body or query; every value travels as text. */
+export interface TextRule {
+  type: 'string'
+  minLength?: number
+  maxLength?: number
+  pattern?: string
+  enum?: string[]
+}
+
+/** Declares a text field; `required` fields must be present (an empty text is still present). */
+export function text(rule: Omit<TextRule, 'type'> & { required?: boolean } = {}) {
+  const { required = false, ...schema } = rule
+  return { required, schema: { type: 'string', ...schema } as TextRule }
+}
+
+export type FieldSpec = Record<string, ReturnType<typeof text>>
+
+export interface EndpointContext<B> {
+  /** the form body of a POST, the query of a GET (without `sessionId`) */
+  fields: B
+  /** the caller's session; always set on endpoints that are not open */
+  session: Session
+  db: Db
+  log: (message: string) => void
+}
+
+export interface EndpointOptions {
+  /** reachable without a session (sign-in, password reset, application) */
+  open?: boolean
+  fields?: FieldSpec
+}
+
+export type Handler<B> = (
+  context: EndpointContext<B>,
+) => ResponseEnvelope | Promise<ResponseEnvelope>
+
+export interface ServiceApi {
+  post<B = Record<string, string>>(
+    path: string,
+    options: EndpointOptions,
+    handler: Handler<B>,
+  ): void
+  get<B = Record<string, string>>(path: string, options: EndpointOptions, handler: Handler<B>): void
+  db: Db
+}
+
+/** One area of the service (account, patients, records ...), registering its endpoints. */
+export interface Area {
+  name: string
+  register(api: ServiceApi): void
+}
+
+function objectSchema(fields: FieldSpec = {}, extra: Record<string, unknown> = {}) {
+  const properties: Record<string, unknown> = { ...extra }
+  const required: string[] = []
+  for (const [name, field] of Object.entries(fields)) {
+    properties[name] = field.schema
+    if (field.required) required.push(name)
+  }
+  return { type: 'object', properties, required }
+}
+
+export function createServiceApi(
+  app: FastifyInstance,
+  db: Db,
+  log: (message: string) => void,
+): ServiceApi {
+  function route<B>(
+    method: 'POST' | 'GET',
+    path: string,
+    options: EndpointOptions,
+    handler: Handler<B>,
+  ) {
+    const fieldsSchema = objectSchema(options.fields)
+    app.route({
+      method,
+      url: path,
+      schema:
+        method === 'POST'
+          ? { body: fieldsSchema }
+          : { querystring: objectSchema(options.fields, { sessionId: { type: 'string' } }) },
+      handler: async (request: FastifyRequest, reply: FastifyReply) => {
+        const query = (request.query ?? {}) as Record<string, string>
+        const session = db.sessions.find(query.sessionId)
+        if (!options.open && !session) return reply.send(invalidSession())
+        const { sessionId: _sessionId, ...queryFields } = query
+        const fields = (method === 'POST' ? (request.body ?? {}) : queryFields) as B
+        return reply.send(await handler({ fields, session: session!, db, log }))
+      },
+    })
+  }
+  return {
+    post: (path, options, handler) => route('POST', path, options, handler),
+    get: (path, options, handler) => route('GET', path, options, handler),
+    db,
+  }
+}

@@ -1,0 +1,26 @@
+/**
+ * Settings of an installation, fixed when the client is built (Vite env).
+ * The defaults reach the stand-in service of `npm start` on this machine.
+ */
+const env = import.meta.env
+
+function setting(value: string | undefined, fallback: string): string {
+  return value === undefined || value === '' ? fallback : value
+}
+
+export const config = {
+  /** Base address of the service; its path is "/app/". */
+  serviceHost: setting(env.VITE_SERVICE_HOST, 'http://127.0.0.1:8081/app/'),
+  /** Messaging application id, token and file-service signature. */
+  imAppId: setting(env.VITE_IM_APP_ID, 'velqora-doctor'),
+  imAppToken: env.VITE_IM_APP_TOKEN ?? '',
+  imFileSign: env.VITE_IM_FILE_SIGN ?? '',
+  /** Whether the messaging client asks the address service for its server. */
+  imLookup: env.VITE_IM_LOOKUP === '1' || env.VITE_IM_LOOKUP === 'true',
+  imLvsUrl: setting(env.VITE_IM_LVS_URL, 'http://127.0.0.1:8082/lvs'),
+  imWsUrl: setting(env.VITE_IM_WS_URL, 'ws://127.0.0.1:8082/im'),
+  imFileUrl: setting(env.VITE_IM_FILE_URL, 'http://127.0.0.1:8082/files/'),
+  /** Package download address and product web address of the download screen. */
+  downloadUrl: setting(env.VITE_DOWNLOAD_URL, 'http://127.0.0.1:8080/velqora-doctor.apk'),
+  productUrl: setting(env.VITE_PRODUCT_URL, 'http://127.0.0.1:8080/'),
+} as const

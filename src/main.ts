@@ -1,0 +1,24 @@
+import { createApp } from 'vue'
+import type { Store } from 'vuex'
+import { wireBackKey } from './launch'
+import App from './App.vue'
+import { http, installPipeline, ServiceFailure } from './api/http'
+import { translate } from './plugins/translate'
+import { createAppRouter } from './router'
+import { store, storeKey, type RootState } from './store'
+import './styles/base.css'
+
+const router = createAppRouter(store)
+installPipeline(http, { store, router })
+
+// the pipeline has already prompted every failed request; screens without failure handling ignore it
+window.addEventListener('unhandledrejection', (event) => {
+  if (event.reason instanceof ServiceFailure) event.preventDefault()
+})
+
+createApp(App)
+  .use(router)
+  .use(store as unknown as Store<RootState>, storeKey)
+  .use(translate)
+  .mount('#app-box')
+wireBackKey()

@@ -1,0 +1,4 @@
+import { valueModule } from './fields'
+
+/** The examination shown by the examination detail: a bare id. */
+export default valueModule('id', (): string | number => '', 'medicalDetailModule_choose')

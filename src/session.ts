@@ -1,0 +1,36 @@
+import type { Router } from 'vue-router'
+import type { TypedStore } from './store'
+
+/** What ending a session needs of the messaging client and the chat glue (globals of the launch page). */
+interface MessagingGlobals {
+  LOMBRA?: { logout?(onSuccess: () => void, onError?: (status: unknown) => void): void }
+  IM?: { _user_account?: string; _username?: string }
+}
+
+function signOutMessaging(): void {
+  const globals = globalThis as MessagingGlobals
+  globals.LOMBRA?.logout?.(() => {
+    if (globals.IM) {
+      globals.IM._user_account = ''
+      globals.IM._username = ''
+    }
+  })
+}
+
+/**
+ * Forgets the doctor and the session and returns to sign-in: the sign-out, and also what an
+ * invalid-session reply does, so that a dead session id is never sent again and the next
+ * doctor inherits nothing of this one.
+ */
+export function endSession(store: TypedStore, router: Router): Promise<unknown> {
+  if (store.state.isCheatModule.isCheat) {
+    signOutMessaging()
+    store.commit('setIsCheat', false)
+  }
+  store.commit('setDoctor', {})
+  store.commit('setLogout')
+  const navigation = router.push('/login')
+  store.commit('setPatientList', [])
+  store.commit('resetHandOvers')
+  return navigation
+}

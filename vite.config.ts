@@ -1,0 +1,34 @@
+import { fileURLToPath } from 'node:url'
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { packageManifest } from './scripts/manifest-plugin.ts'
+import { iconFontAsFile } from './scripts/icon-font-plugin.ts'
+
+export default defineConfig({
+  // the package opens dist/index.html from its own folder, so every address stays relative
+  base: './',
+  plugins: [
+    vue(),
+    // Vant components and their styles come in per use, never as the whole kit
+    Components({ resolvers: [VantResolver()], dts: false }),
+    packageManifest(),
+    iconFontAsFile(),
+  ],
+  define: {
+    // screens use the composition API only
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
+  resolve: {
+    alias: { '@lib': fileURLToPath(new URL('./static/lib', import.meta.url)) },
+  },
+  build: {
+    manifest: true,
+    target: 'es2020',
+    chunkSizeWarningLimit: 700,
+  },
+  server: { host: '127.0.0.1' },
+})
