@@ -13,6 +13,8 @@ export default mergeConfig(
             environment: 'happy-dom',
             include: ['src/**/*.test.ts'],
             setupFiles: ['src/test/setup.ts'],
+            // the kit ships its styles as CSS imports, which only the bundler can load
+            server: { deps: { inline: ['vant'] } },
           },
         },
         {

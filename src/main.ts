@@ -1,6 +1,6 @@
 import { createApp } from 'vue'
 import type { Store } from 'vuex'
-import { wireBackKey } from './launch'
+import { PL, runtime, wireBackKey } from '@lib/plus'
 import App from './App.vue'
 import { http, installPipeline, ServiceFailure } from './api/http'
 import { translate } from './plugins/translate'
@@ -21,4 +21,4 @@ createApp(App)
   .use(store as unknown as Store<RootState>, storeKey)
   .use(translate)
   .mount('#app-box')
-wireBackKey()
+wireBackKey(runtime, PL)

@@ -1,23 +1,19 @@
 import { createBrowserRuntime } from './browser-runtime'
+import { createPL } from './wrapper'
 import type { NativeRuntime, PlusWrapper } from './types'
 
-export type { NativeRuntime, PlusWrapper, PushInfo } from './types'
-
-export function createPL(runtime: NativeRuntime): PlusWrapper {
-  return {
-    _getImageListener: null,
-    _getAudioListener: null,
-    _goBackListener: null,
-    _getDownloadListener: null,
-    getPushInfo: () => runtime.getPushInfo(),
-  }
-}
+export type * from './types'
+export { DownloadState } from './types'
+export { createPL } from './wrapper'
+export type { PlusOptions } from './wrapper'
+export { wireBackKey } from './back-key'
 
 declare global {
   var PL: PlusWrapper | undefined
   var nativeRuntime: NativeRuntime | undefined
 }
 
+// a hybrid shell injects its runtime before the page's scripts run; a browser gets the stand-in
 export const runtime: NativeRuntime = (globalThis.nativeRuntime ??= createBrowserRuntime())
 // an object of that name that already exists stays
 export const PL: PlusWrapper = (globalThis.PL ??= createPL(runtime))
