@@ -15,7 +15,10 @@ async function mountLogin() {
   const store = createAppStore()
   const router = createRouter({
     history: createMemoryHistory(),
-    routes: ['/', '/login'].map((path) => ({ path, component: {} })),
+    routes: ['/', '/login', '/doctorApplication', '/forgetPassword'].map((path) => ({
+      path,
+      component: {},
+    })),
   })
   await router.push('/login')
   const committed: string[] = []
