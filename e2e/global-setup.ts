@@ -13,5 +13,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   })
   process.env.E2E_CLIENT_URL = stack.clientUrl
   process.env.E2E_SERVICE_HOST = stack.serviceHost
+  process.env.E2E_IM_WS_URL = stack.messaging.wsUrl
+  process.env.E2E_IM_FILE_URL = stack.messaging.fileUrl
+  process.env.E2E_IM_LVS_URL = stack.messaging.lvsUrl
   return () => stack.close()
 }

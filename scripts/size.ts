@@ -26,12 +26,20 @@ function collect(key: string): void {
 collect('index.html')
 collect('src/pages/brenvale/login.vue')
 
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1).padStart(7)} KB`
+const gzipped = (file: string) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length
+
 let total = 0
 for (const file of [...files].sort()) {
-  const bytes = gzipSync(readFileSync(join(dist, file)), { level: 9 }).length
-  total += bytes
-  console.log(`${(bytes / 1024).toFixed(1).padStart(7)} KB  ${file}`)
+  total += gzipped(file)
+  console.log(`${kb(gzipped(file))}  ${file}`)
 }
-console.log(
-  `${(total / 1024).toFixed(1).padStart(7)} KB  sign-in route, compressed (budget 100 KB)`,
-)
+console.log(`${kb(total)}  sign-in route, compressed (budget 100 KB)`)
+
+// what the launch loads right after the first screen is shown
+const shown = new Set(files)
+files.clear()
+collect('src/launch.ts')
+const deferred = [...files].filter((file) => !shown.has(file))
+const deferredTotal = deferred.reduce((sum, file) => sum + gzipped(file), 0)
+console.log(`${kb(deferredTotal)}  loaded after the first screen (messaging client)`)

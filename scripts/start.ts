@@ -1,23 +1,24 @@
 /** `npm start`: builds the client for this machine's stand-in services and serves it. */
 import { DEMO_ACCOUNT } from '../server/service/data/account'
-import { clientEnv, startStack } from '../server/stack'
+import { startStack } from '../server/stack'
 import { buildClient } from './build-client'
 
-const host = '127.0.0.1'
-const clientPort = Number(process.env.PORT ?? 8080)
-const servicePort = Number(process.env.SERVICE_PORT ?? 8081)
+const port = (name: string, fallback: number) => Number(process.env[name] ?? fallback)
 
-await buildClient('dist', clientEnv(servicePort, host))
 const stack = await startStack({
-  host,
-  clientPort,
-  servicePort,
-  clientDir: 'dist',
+  clientPort: port('PORT', 8080),
+  servicePort: port('SERVICE_PORT', 8081),
+  messagingPort: port('IM_PORT', 8082),
+  buildClient: async (env) => {
+    await buildClient('dist', env)
+    return 'dist'
+  },
   log: (message) => console.log(`[stand-in] ${message}`),
 })
 
-console.log(`Client:   ${stack.clientUrl}`)
-console.log(`Service:  ${stack.serviceHost}`)
+console.log(`Client:    ${stack.clientUrl}`)
+console.log(`Service:   ${stack.serviceHost}`)
+console.log(`Messaging: ${stack.messaging.wsUrl}`)
 console.log(`Demo account: ${DEMO_ACCOUNT.user_name} / ${DEMO_ACCOUNT.user_password}`)
 
 const stop = () => void stack.close().then(() => process.exit(0))

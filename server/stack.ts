@@ -1,5 +1,7 @@
 import type { AddressInfo } from 'node:net'
 import type { FastifyInstance } from 'fastify'
+import { startMessagingServer, type MessagingServer } from './messaging'
+import { STAND_IN_IM_APP_ID, STAND_IN_IM_APP_TOKEN } from './messaging/settings'
 import { buildService, type ServiceInstance } from './service/app'
 import { buildClientServer } from './static'
 
@@ -8,9 +10,10 @@ export interface StackOptions {
   /** ports; 0 picks a free one */
   clientPort?: number
   servicePort?: number
+  messagingPort?: number
   /** the built client to serve; none serves no client */
   clientDir?: string
-  /** builds the client once the service's address is known; returns the folder to serve */
+  /** builds the client once the services' addresses are known; returns the folder to serve */
   buildClient?: (env: Record<string, string>) => Promise<string>
   testControl?: boolean
   log?: (message: string) => void
@@ -20,6 +23,9 @@ export interface Stack {
   serviceHost: string
   clientUrl?: string
   service: ServiceInstance
+  messaging: MessagingServer
+  /** the installation settings a client build needs to reach these services */
+  clientEnv: Record<string, string>
   close(): Promise<void>
 }
 
@@ -28,22 +34,36 @@ async function listen(app: FastifyInstance, host: string, port: number): Promise
   return (app.server.address() as AddressInfo).port
 }
 
-/** The settings a client build needs to reach this stack's services. */
-export function clientEnv(servicePort: number, host = '127.0.0.1'): Record<string, string> {
-  return { VITE_SERVICE_HOST: `http://${host}:${servicePort}/app/` }
-}
-
-/** Starts the stand-in service and, when given a built client, the page server, all on loopback. */
+/**
+ * Starts the stand-in service, the stand-in messaging service (lookup off, the socket address
+ * as a setting) and, when given a client, the page server: all on loopback.
+ */
 export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const host = options.host ?? '127.0.0.1'
   const service = await buildService({ log: options.log, testControl: options.testControl })
   const servicePort = await listen(service.app, host, options.servicePort ?? 0)
-  const closers: (() => Promise<void>)[] = [() => service.app.close()]
+  const messaging = await startMessagingServer({
+    host,
+    port: options.messagingPort ?? 0,
+    appId: STAND_IN_IM_APP_ID,
+    appToken: STAND_IN_IM_APP_TOKEN,
+    lookup: false,
+  })
+  const closers: (() => Promise<void>)[] = [() => service.app.close(), () => messaging.close()]
+
+  const serviceHost = `http://${host}:${servicePort}/app/`
+  const clientEnv = {
+    VITE_SERVICE_HOST: serviceHost,
+    VITE_IM_APP_ID: STAND_IN_IM_APP_ID,
+    VITE_IM_APP_TOKEN: STAND_IN_IM_APP_TOKEN,
+    VITE_IM_LOOKUP: '0',
+    VITE_IM_LVS_URL: messaging.lvsUrl,
+    VITE_IM_WS_URL: messaging.wsUrl,
+    VITE_IM_FILE_URL: messaging.fileUrl,
+  }
 
   let clientUrl: string | undefined
-  const clientDir = options.buildClient
-    ? await options.buildClient(clientEnv(servicePort, host))
-    : options.clientDir
+  const clientDir = options.buildClient ? await options.buildClient(clientEnv) : options.clientDir
   if (clientDir) {
     const client = await buildClientServer(clientDir)
     const clientPort = await listen(client, host, options.clientPort ?? 0)
@@ -52,9 +72,11 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   }
 
   return {
-    serviceHost: `http://${host}:${servicePort}/app/`,
+    serviceHost,
     clientUrl,
     service,
+    messaging,
+    clientEnv,
     close: async () => {
       await Promise.all(closers.map((close) => close()))
     },

@@ -19,7 +19,8 @@ export const config = {
   imLookup: env.VITE_IM_LOOKUP === '1' || env.VITE_IM_LOOKUP === 'true',
   imLvsUrl: setting(env.VITE_IM_LVS_URL, 'http://127.0.0.1:8082/lvs'),
   imWsUrl: setting(env.VITE_IM_WS_URL, 'ws://127.0.0.1:8082/im'),
-  imFileUrl: setting(env.VITE_IM_FILE_URL, 'http://127.0.0.1:8082/files/'),
+  /** the messaging download base that file paths ("/files/…") are joined to */
+  imFileUrl: setting(env.VITE_IM_FILE_URL, 'http://127.0.0.1:8082'),
   /** Package download address and product web address of the download screen. */
   downloadUrl: setting(env.VITE_DOWNLOAD_URL, 'http://127.0.0.1:8080/velqora-doctor.apk'),
   productUrl: setting(env.VITE_PRODUCT_URL, 'http://127.0.0.1:8080/'),

@@ -22,3 +22,7 @@ createApp(App)
   .use(translate)
   .mount('#app-box')
 wireBackKey(runtime, PL)
+
+// The messaging client is not needed to show the first screen; it loads right after it, still
+// ahead of anything that signs in to messaging.
+void import('./launch').then(({ configureMessaging }) => configureMessaging())

@@ -1,0 +1,151 @@
+import type { AddressInfo } from 'node:net'
+import { createHash, timingSafeEqual } from 'node:crypto'
+import Fastify, { type FastifyInstance } from 'fastify'
+import { WebSocket, WebSocketServer } from 'ws'
+import { createControl, type MessagingControl, type StoredFile } from './control'
+import { ImService } from './im'
+import { MessagingStore, type Connection } from './store'
+
+export type { MessagingControl, StoredFile } from './control'
+export type { Behaviour, FrameKey } from './behaviour'
+export type { RecordedFrame } from './im'
+export type { NewMessage } from './store'
+export { KICK_OFF_TEXT } from './im'
+
+export interface MessagingServerOptions {
+  host?: string
+  /** 0 picks a free port */
+  port?: number
+  appId: string
+  appToken: string
+  /** serve the address service at /lvs */
+  lookup?: boolean
+  /** write every frame (redacted) to the console */
+  log?: boolean
+}
+
+export interface MessagingServer {
+  port: number
+  /** the address service's base */
+  lvsUrl: string
+  /** the IM socket */
+  wsUrl: string
+  /** the download base that file paths ("/files/<name>") are joined to */
+  fileUrl: string
+  control: MessagingControl
+  close(): Promise<void>
+}
+
+const IM_PATHS = new Set(['/im', '/ws'])
+const JSONP_NAME = /^[A-Za-z_$][\w$]{0,63}$/
+const MAX_FRAME_BYTES = 1024 * 1024
+
+function signatureValid(
+  appId: string,
+  appToken: string,
+  query: Record<string, string | undefined>,
+): boolean {
+  const { sig, userName, authorization } = query
+  if (!sig || !userName || authorization === undefined) return false
+  const expected = createHash('md5')
+    .update(`${appId}${userName}${authorization}${appToken}`)
+    .digest('hex')
+  return sig.length === expected.length && timingSafeEqual(Buffer.from(sig), Buffer.from(expected))
+}
+
+function registerLookup(
+  app: FastifyInstance,
+  options: MessagingServerOptions,
+  host: string,
+  port: () => number,
+): void {
+  app.get<{ Params: { appId: string }; Querystring: Record<string, string | undefined> }>(
+    '/lvs/Application/:appId/GetServerBalance',
+    async (request, reply) => {
+      const name = request.query.cb
+      if (!name || !JSONP_NAME.test(name)) return reply.code(400).send('bad callback name')
+      const valid =
+        request.params.appId === options.appId &&
+        signatureValid(options.appId, options.appToken, request.query)
+      const entry = [{ host, port: port() }]
+      const body = valid ? { LVS: entry, webSocketServer: entry } : { LVS: [], webSocketServer: [] }
+      return reply
+        .type('application/javascript; charset=utf-8')
+        .send(`${name}(${JSON.stringify(body)})`)
+    },
+  )
+  // password sign-ins are not offered by the stand-in, so their lookup finds no server
+  app.get<{ Querystring: Record<string, string | undefined> }>(
+    '/lvs/User/:user/GetServerBalance',
+    async (request, reply) => {
+      const name = request.query.cb
+      if (!name || !JSONP_NAME.test(name)) return reply.code(400).send('bad callback name')
+      return reply
+        .type('application/javascript; charset=utf-8')
+        .send(`${name}(${JSON.stringify({ LVS: [], webSocketServer: [] })})`)
+    },
+  )
+}
+
+/** The stand-in messaging service on one loopback port: /lvs (JSONP), /im (WebSocket), /files/... */
+export async function startMessagingServer(
+  options: MessagingServerOptions,
+): Promise<MessagingServer> {
+  const host = options.host ?? '127.0.0.1'
+  const log = options.log ? (line: string) => console.info(line) : () => undefined
+  const store = new MessagingStore()
+  const im = new ImService(store, { appId: options.appId, appToken: options.appToken, log })
+  const files = new Map<string, StoredFile>()
+  const control = createControl(im, files)
+  const app = Fastify({ logger: false })
+  let port = 0
+
+  if (options.lookup) registerLookup(app, options, host, () => port)
+  app.get<{ Params: { '*': string } }>('/files/*', async (request, reply) => {
+    const file = files.get(request.params['*'])
+    if (!file) return reply.code(404).send('not found')
+    return reply.type(file.contentType).send(Buffer.from(file.bytes))
+  })
+
+  const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES })
+  let nextId = 0
+  sockets.on('connection', (socket: WebSocket) => {
+    nextId += 1
+    const connection: Connection = {
+      id: nextId,
+      send: (text) => socket.send(text),
+      drop: () => socket.terminate(),
+      isOpen: () => socket.readyState === WebSocket.OPEN,
+    }
+    im.attach(connection)
+    socket.on('message', (data, isBinary) => {
+      if (!isBinary) im.receive(connection, data.toString())
+    })
+    socket.on('close', () => im.detach(connection))
+    socket.on('error', () => socket.terminate())
+  })
+  app.server.on('upgrade', (request, socket, head) => {
+    const path = new URL(request.url ?? '/', 'http://stand-in').pathname
+    if (!IM_PATHS.has(path)) {
+      socket.destroy()
+      return
+    }
+    sockets.handleUpgrade(request, socket, head, (ws) => sockets.emit('connection', ws, request))
+  })
+
+  await app.listen({ host, port: options.port ?? 0 })
+  port = (app.server.address() as AddressInfo).port
+  const origin = `${host}:${port}`
+  return {
+    port,
+    lvsUrl: `http://${origin}/lvs/`,
+    wsUrl: `ws://${origin}/im`,
+    fileUrl: `http://${origin}`,
+    control,
+    close: async () => {
+      im.dropAll()
+      await new Promise<void>((resolve) => sockets.close(() => resolve()))
+      await app.close()
+    },
+  }
+}

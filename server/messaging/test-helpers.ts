@@ -1,0 +1,96 @@
+/** Clients in Node against a running stand-in, for the integration tests and the benchmark. */
+import dayjs from 'dayjs'
+import { md5 } from 'js-md5'
+import { createLombra, type Lombra } from '../../static/lib/tarnel/index'
+import { createNodePlatform } from '../../static/lib/tarnel/node-platform'
+import type { LombraSettings } from '../../static/lib/tarnel/state'
+import type { LoginReply, MessagingStatus, ReceivedMessage } from '../../static/lib/tarnel/types'
+import { startMessagingServer, type MessagingServer } from './index'
+import { STAND_IN_IM_APP_ID, STAND_IN_IM_APP_TOKEN } from './settings'
+
+/** The 14-digit local timestamp the sign-in signature is made with. */
+export function signInTimestamp(date: Date = new Date()): string {
+  return dayjs(date).format('YYYYMMDDHHmmss')
+}
+
+export function signInSignature(
+  account: string,
+  timestamp: string,
+  token = STAND_IN_IM_APP_TOKEN,
+): string {
+  return md5(`${STAND_IN_IM_APP_ID}${account}${timestamp}${token}`)
+}
+
+export interface NodeClient {
+  lombra: Lombra
+  received: ReceivedMessage[]
+  states: MessagingStatus[]
+  alerts: string[]
+  /** signs in with a signature made from the given token (the stand-in's by default) */
+  signIn(account: string, token?: string): Promise<LoginReply>
+}
+
+export function nodeClient(
+  server: MessagingServer,
+  settings: Partial<LombraSettings> = {},
+): NodeClient {
+  const alerts: string[] = []
+  const lombra = createLombra(
+    createNodePlatform({
+      // the stand-in speaks plain ws:// and http:// on loopback
+      mapSocketUrl: (url) => url.replace(/^wss:/, 'ws:'),
+      alert: (text) => alerts.push(text),
+      log: () => undefined,
+    }),
+    {
+      serverIp: [server.wsUrl],
+      lvsServers: [server.fileUrl],
+      appServer: server.lvsUrl,
+      ...settings,
+    },
+  )
+  lombra.init(STAND_IN_IM_APP_ID)
+  const received: ReceivedMessage[] = []
+  const states: MessagingStatus[] = []
+  lombra.onMsgReceiveListener((message) => received.push(message))
+  lombra.onConnectStateChangeLisenter((status) => states.push(status))
+  return {
+    lombra,
+    received,
+    states,
+    alerts,
+    signIn: (account, token) =>
+      new Promise((resolve, reject) => {
+        const timestamp = signInTimestamp()
+        const builder = new lombra.LoginBuilder(
+          1,
+          account,
+          '',
+          signInSignature(account, timestamp, token),
+          timestamp,
+        )
+        lombra.login(builder, resolve, (status) =>
+          reject(Object.assign(new Error('sign-in failed'), { status })),
+        )
+      }),
+  }
+}
+
+/** Waits until the check holds, polling; fails after the time-out. */
+export async function until(check: () => boolean, timeoutMs = 5000): Promise<void> {
+  const end = Date.now() + timeoutMs
+  while (!check()) {
+    if (Date.now() > end) throw new Error('condition not met in time')
+    await new Promise((resolve) => setTimeout(resolve, 5))
+  }
+}
+
+/** A stand-in on a free port with the lookup switched on. */
+export function startStandIn(): Promise<MessagingServer> {
+  return startMessagingServer({
+    port: 0,
+    appId: STAND_IN_IM_APP_ID,
+    appToken: STAND_IN_IM_APP_TOKEN,
+    lookup: true,
+  })
+}
