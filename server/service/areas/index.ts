@@ -1,5 +1,7 @@
 import type { Area } from '../endpoint'
 import { account } from './account'
+import { patients } from './patients'
+import { tags } from './tags'
 
 /** The service's areas, each in a module of its own. */
-export const areas: Area[] = [account]
+export const areas: Area[] = [account, patients, tags]

@@ -1,0 +1,163 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import type { ListReply, PageQuery } from '../api/envelope'
+import { ServiceFailure } from '../api/http'
+import { usePagedList, type PagedList, type PagedListOptions } from './usePagedList'
+
+const feedback = vi.hoisted(() => ({ toast: vi.fn<(message: string) => void>() }))
+vi.mock('../ui/feedback', () => feedback)
+
+interface Asked {
+  page: PageQuery
+  answer: (reply: ListReply<number> | 'lost') => Promise<void>
+}
+
+let asked: Asked[]
+let wrapper: VueWrapper | undefined
+
+function fakeLoad(page: PageQuery): Promise<ListReply<number>> {
+  return new Promise((resolve, reject) => {
+    asked.push({
+      page,
+      answer: async (reply) => {
+        if (reply === 'lost') reject(new ServiceFailure())
+        else resolve(reply)
+        await flush()
+      },
+    })
+  })
+}
+
+async function flush(): Promise<void> {
+  for (let i = 0; i < 5; i++) await Promise.resolve()
+  await nextTick()
+}
+
+const page = (from: number, length: number): ListReply<number> => ({
+  errorCode: '1',
+  records: Array.from({ length }, (_, i) => from + i),
+})
+
+function mountList(options: Partial<PagedListOptions<number>> = {}): PagedList<number> {
+  let list!: PagedList<number>
+  wrapper = mount(
+    defineComponent({
+      setup() {
+        list = usePagedList({ load: fakeLoad, ...options })
+        return () => h('div')
+      },
+    }),
+  )
+  return list
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  asked = []
+  feedback.toast.mockClear()
+})
+
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  vi.useRealTimers()
+})
+
+describe('the paged-list controller', () => {
+  it('asks page 1 at mount, one page per pull-up, and says when there is no more', async () => {
+    const list = mountList()
+    expect(asked.map((a) => a.page)).toEqual([{ pageNumber: '1', pageSize: '10' }])
+    expect(list.loading.value).toBe(true)
+    await asked[0]!.answer(page(0, 10))
+    expect(list.loading.value).toBe(false)
+    void list.loadMore()
+    await asked[1]!.answer(page(10, 4))
+    expect(list.rows.value).toHaveLength(14)
+    expect(list.finished.value).toBe(true)
+
+    await list.loadMore()
+    expect(asked).toHaveLength(2)
+    expect(feedback.toast).toHaveBeenCalledWith('暂无更多数据')
+  })
+
+  it('waits for the next pull-up gesture after a failed page, then asks the same page', async () => {
+    const list = mountList()
+    await asked[0]!.answer(page(0, 10))
+    void list.loadMore()
+    await asked[1]!.answer('lost')
+    expect(list.failed.value).toBe(true)
+    expect(list.loading.value).toBe(false)
+
+    window.dispatchEvent(new Event('touchmove'))
+    expect(list.failed.value).toBe(false)
+    void list.loadMore()
+    expect(asked[2]!.page.pageNumber).toBe('2')
+  })
+
+  it.each([
+    ['succeeded', page(0, 3), ['已刷新']],
+    ['was refused', { errorCode: '2', errorMsg: '系统繁忙' }, []],
+    ['failed', 'lost' as const, []],
+  ])(
+    'ends a pull-down after 1200 ms and shows "已刷新" only when the reload %s',
+    async (_case, reply, toasts) => {
+      const list = mountList()
+      await asked[0]!.answer(page(0, 10))
+      list.refreshing.value = true
+      void list.refresh()
+      await asked[1]!.answer(reply)
+      expect(list.refreshing.value).toBe(true)
+      await vi.advanceTimersByTimeAsync(1200)
+      expect(list.refreshing.value).toBe(false)
+      expect(feedback.toast.mock.calls.map(([text]) => text)).toEqual(toasts)
+    },
+  )
+
+  it('keeps the pull-down open until a slow reload has answered', async () => {
+    const list = mountList()
+    await asked[0]!.answer(page(0, 10))
+    list.refreshing.value = true
+    void list.refresh()
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(list.refreshing.value).toBe(true)
+    await asked[1]!.answer(page(0, 2))
+    expect(list.refreshing.value).toBe(false)
+    expect(feedback.toast).toHaveBeenCalledWith('已刷新')
+  })
+
+  it('drops a page asked before a pull-down when it arrives after it', async () => {
+    const list = mountList()
+    await asked[0]!.answer(page(0, 10))
+    void list.loadMore()
+    list.refreshing.value = true
+    void list.refresh()
+    await asked[2]!.answer(page(100, 10))
+    await asked[1]!.answer(page(10, 10))
+    expect(list.rows.value).toEqual(page(100, 10).records)
+    expect(list.loading.value).toBe(false)
+  })
+
+  it('empties the rows at once on a pull-down when asked to, and on a restart', async () => {
+    const list = mountList({ clearOnReload: true })
+    await asked[0]!.answer(page(0, 10))
+    void list.refresh()
+    expect(list.rows.value).toEqual([])
+    await asked[1]!.answer(page(0, 10))
+    void list.restart()
+    expect(list.rows.value).toEqual([])
+    expect(asked[2]!.page.pageNumber).toBe('1')
+  })
+
+  it('ignores replies and timers once the screen is gone', async () => {
+    const list = mountList()
+    void list.refresh()
+    wrapper!.unmount()
+    wrapper = undefined
+    await asked[1]!.answer(page(0, 10))
+    await asked[0]!.answer(page(0, 10))
+    await vi.advanceTimersByTimeAsync(1200)
+    expect(list.rows.value).toEqual([])
+    expect(feedback.toast).not.toHaveBeenCalled()
+  })
+})

@@ -1,0 +1,160 @@
+import { computed, onMounted, onScopeDispose, reactive, ref, type ComputedRef, type Ref } from 'vue'
+import type { ListReply, PageQuery } from '../api/envelope'
+import { ServiceFailure } from '../api/http'
+import { toast } from '../ui/feedback'
+import {
+  abandonPages,
+  DEFAULT_PAGE_SIZE,
+  initialPagedState,
+  nextPage,
+  NO_MORE_TEXT,
+  pageQuery,
+  reloadPage,
+  settlePage,
+  type PagedState,
+  type PageOutcome,
+  type PageTicket,
+} from './pagedList'
+
+/** A pull-down ends this long after it began (or when its reply came, if later). */
+export const REFRESH_DELAY_MS = 1200
+export const REFRESHED_TEXT = '已刷新'
+
+export interface PagedListOptions<T> {
+  /** asks one page; the paging fields go beside the list's own filter */
+  load: (page: PageQuery) => Promise<ListReply<T>>
+  pageSize?: number
+  /** the list's total, where the screen has it from a count endpoint */
+  total?: () => number | undefined
+  /** a pull-down empties the list at once instead of when page 1 arrives */
+  clearOnReload?: boolean
+  /** the toast of a successful pull-down */
+  refreshText?: string
+  /** ask page 1 when the screen is mounted (the default) */
+  immediate?: boolean
+}
+
+/**
+ * The paged-list controller, bound to Vant's `List` and `PullRefresh`:
+ * `<van-pull-refresh v-model="refreshing" @refresh="refresh">`
+ * `<van-list v-model:loading="loading" v-model:error="failed" :finished="finished"
+ *   :disabled="refreshing" :immediate-check="false" :finished-text="NO_MORE_TEXT" @load="loadMore">`
+ */
+export interface PagedList<T> {
+  rows: ComputedRef<T[]>
+  /** a page request is out (the List's `loading`) */
+  loading: Ref<boolean>
+  /** a pull-down is running (the PullRefresh's `v-model`) */
+  refreshing: Ref<boolean>
+  /** the last page failed: the List waits for the next pull-up gesture to ask it again */
+  failed: Ref<boolean>
+  finished: ComputedRef<boolean>
+  /** show the list's empty notice */
+  empty: ComputedRef<boolean>
+  /** the next page (the List's `load`) */
+  loadMore: () => Promise<void>
+  /** the pull-down: page 1 again, then the refresh toast if it succeeded */
+  refresh: () => Promise<void>
+  /** a new search or another tab: the list starts over, earlier replies are dropped */
+  restart: () => Promise<void>
+}
+
+const PULL_UP_GESTURES = ['touchmove', 'wheel'] as const
+
+export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+  const pageSize = options.pageSize ?? DEFAULT_PAGE_SIZE
+  const state = reactive(initialPagedState<T>()) as PagedState<T>
+  const loading = ref(false)
+  const refreshing = ref(false)
+  const failed = ref(false)
+  let disposed = false
+
+  const sync = () => {
+    loading.value = state.busy
+  }
+
+  // Vant's List asks again as soon as a failed page ends its loading state; waiting for the next
+  // gesture keeps a dead connection from being asked in a loop.
+  const resume = () => {
+    failed.value = false
+    stopWaiting()
+  }
+  const stopWaiting = () => {
+    for (const gesture of PULL_UP_GESTURES) window.removeEventListener(gesture, resume)
+  }
+  const waitForGesture = () => {
+    failed.value = true
+    for (const gesture of PULL_UP_GESTURES) {
+      window.addEventListener(gesture, resume, { passive: true })
+    }
+  }
+
+  async function request(ticket: PageTicket): Promise<PageOutcome> {
+    sync()
+    let reply: ListReply<T> | undefined
+    try {
+      reply = await options.load(pageQuery(ticket, pageSize))
+    } catch (error) {
+      // the pipeline has prompted a failed request; any other error is a fault, reported apart
+      // so that the list still leaves its loading state
+      if (!(error instanceof ServiceFailure)) {
+        setTimeout(() => {
+          throw error
+        })
+      }
+    }
+    const outcome = settlePage(state, ticket, reply, pageSize, options.total?.())
+    if (outcome !== 'dropped') {
+      sync()
+      if (outcome === 'failed') waitForGesture()
+    }
+    return outcome
+  }
+
+  async function loadMore(): Promise<void> {
+    const ticket = nextPage(state)
+    if (ticket === 'busy') return
+    if (ticket === 'end') {
+      sync()
+      toast(NO_MORE_TEXT)
+      return
+    }
+    await request(ticket)
+  }
+
+  async function refresh(): Promise<void> {
+    resume()
+    const ticket = reloadPage(state, options.clearOnReload ?? false)
+    const delay = new Promise((resolve) => setTimeout(resolve, REFRESH_DELAY_MS))
+    const [outcome] = await Promise.all([request(ticket), delay])
+    // a later reload, or leaving the screen, owns what happens now
+    if (disposed || state.generation !== ticket.generation) return
+    refreshing.value = false
+    if (outcome === 'applied') toast(options.refreshText ?? REFRESHED_TEXT)
+  }
+
+  async function restart(): Promise<void> {
+    resume()
+    refreshing.value = false
+    await request(reloadPage(state, true))
+  }
+
+  if (options.immediate ?? true) onMounted(() => void loadMore())
+  onScopeDispose(() => {
+    disposed = true
+    stopWaiting()
+    abandonPages(state)
+  })
+
+  return {
+    rows: computed(() => state.rows),
+    loading,
+    refreshing,
+    failed,
+    finished: computed(() => state.finished),
+    empty: computed(() => state.empty),
+    loadMore,
+    refresh,
+    restart,
+  }
+}

@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest'
+import { ageText, outsidePicture, sexText, signText } from './display'
+
+describe('person display', () => {
+  it.each([
+    ['0', '男'],
+    [0, '男'],
+    ['1', '女'],
+    [1, '女'],
+    ['', '女'],
+    [null, '女'],
+    [undefined, '女'],
+  ])('sex %j shows %s', (sex, shown) => {
+    expect(sexText(sex)).toBe(shown)
+  })
+
+  it.each([
+    [36, '36岁'],
+    ['36', '36岁'],
+    [0, '0岁'],
+    [null, ''],
+    [undefined, ''],
+    ['', ''],
+    ['  ', ''],
+  ])('age %j shows %j', (age, shown) => {
+    expect(ageText(age)).toBe(shown)
+  })
+
+  it.each([
+    ['1', '已签约'],
+    [1, '已签约'],
+    ['0', '未签约'],
+    [0, '未签约'],
+    [undefined, '未签约'],
+    ['11', '未签约'],
+  ])('signing state %j shows %s', (state, shown) => {
+    expect(signText(state)).toBe(shown)
+  })
+})
+
+describe('outside pictures', () => {
+  it.each([
+    ['https://img.example/p.png', 'https://img.example/p.png'],
+    ['HTTP://img.example/p.png', 'HTTP://img.example/p.png'],
+    ['', 'fallback'],
+    [undefined, 'fallback'],
+    ['javascript:alert(1)', 'fallback'],
+    ['data:image/svg+xml,<svg onload=alert(1)>', 'fallback'],
+    ['//img.example/p.png', 'fallback'],
+  ])('%j is used as %j', (address, used) => {
+    expect(outsidePicture(address, 'fallback')).toBe(used)
+  })
+})
