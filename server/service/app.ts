@@ -58,6 +58,10 @@ export async function buildService(options: ServiceOptions = {}): Promise<Servic
       Object.assign(db, createDb())
       return { ok: true }
     })
+    // the SMS code the stand-in last printed for a number
+    app.get<{ Querystring: { mobile_no?: string } }>('/__control/sms', async (request) => ({
+      code: db.verifyCodes.lastFor(request.query.mobile_no ?? '')?.code ?? '',
+    }))
   }
 
   return { app, db }

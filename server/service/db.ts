@@ -1,11 +1,15 @@
 import { seedAccounts, type DoctorAccount } from './data/account'
 import { seedPatients, type PatientsData } from './data/patients'
+import { seedRegistration, type Registration } from './data/doctor'
+import { VerifyCodes } from './data/verifyCodes'
 import { Sessions } from './sessions'
 
 /** The stand-in's in-memory data: seeded the same way at every start. */
 export interface Db {
   accounts: DoctorAccount[]
   sessions: Sessions
+  verifyCodes: VerifyCodes
+  registration: Registration
   patients: PatientsData
 }
 
@@ -13,6 +17,8 @@ export function createDb(): Db {
   return {
     accounts: seedAccounts(),
     sessions: new Sessions(),
+    verifyCodes: new VerifyCodes(),
+    registration: seedRegistration(),
     patients: seedPatients(),
   }
 }

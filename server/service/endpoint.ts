@@ -28,6 +28,8 @@ export interface EndpointContext<B> {
   session: Session
   db: Db
   log: (message: string) => void
+  /** the request's own address, for pointing at the service's own resources */
+  address: URL
 }
 
 export interface EndpointOptions {
@@ -40,6 +42,11 @@ export type Handler<B> = (
   context: EndpointContext<B>,
 ) => ResponseEnvelope | Promise<ResponseEnvelope>
 
+/** The bytes of a PNG picture, or undefined when there is none to show. */
+export type PictureHandler<B> = (
+  context: EndpointContext<B>,
+) => Buffer | undefined | Promise<Buffer | undefined>
+
 export interface ServiceApi {
   post<B = Record<string, string>>(
     path: string,
@@ -47,6 +54,12 @@ export interface ServiceApi {
     handler: Handler<B>,
   ): void
   get<B = Record<string, string>>(path: string, options: EndpointOptions, handler: Handler<B>): void
+  /** a GET that answers with a PNG picture (404 without one), for an image element to load */
+  picture<B = Record<string, string>>(
+    path: string,
+    options: EndpointOptions,
+    handler: PictureHandler<B>,
+  ): void
   db: Db
 }
 
@@ -75,7 +88,8 @@ export function createServiceApi(
     method: 'POST' | 'GET',
     path: string,
     options: EndpointOptions,
-    handler: Handler<B>,
+    handler: Handler<B> | PictureHandler<B>,
+    pictureType?: string,
   ) {
     const fieldsSchema = objectSchema(options.fields)
     app.route({
@@ -91,13 +105,19 @@ export function createServiceApi(
         if (!options.open && !session) return reply.send(invalidSession())
         const { sessionId: _sessionId, ...queryFields } = query
         const fields = (method === 'POST' ? (request.body ?? {}) : queryFields) as B
-        return reply.send(await handler({ fields, session: session!, db, log }))
+        const address = new URL(request.url, `${request.protocol}://${request.host}`)
+        const result = await handler({ fields, session: session!, db, log, address })
+        if (!pictureType) return reply.send(result)
+        return result === undefined
+          ? reply.status(404).send()
+          : reply.type(pictureType).send(result)
       },
     })
   }
   return {
     post: (path, options, handler) => route('POST', path, options, handler),
     get: (path, options, handler) => route('GET', path, options, handler),
+    picture: (path, options, handler) => route('GET', path, options, handler, 'image/png'),
     db,
   }
 }

@@ -1,0 +1,50 @@
+import { isMobileNumber } from '../../../utils/mobile'
+import type { ValidationResult } from '../../../utils/validate'
+
+const VALID: ValidationResult = { valid: true }
+const invalid = (msg: string): ValidationResult => ({ valid: false, msg })
+
+/** A field rule: empty text is refused with the given message. */
+const notEmpty =
+  (msg: string) =>
+  (value: string): ValidationResult =>
+    value === '' ? invalid(msg) : VALID
+
+export const nameReg = notEmpty('登录帐号不能为空')
+export const realnameReg = notEmpty('姓名不能为空')
+export const passwordReg = notEmpty('密码不能为空')
+
+export function configPasswordReg(password: string, confirmation: string): ValidationResult {
+  return password === confirmation ? VALID : invalid('两次输入密码不一致')
+}
+
+export function phoneReg(value: string): ValidationResult {
+  if (value === '') return invalid('手机号码不能为空')
+  return isMobileNumber(value) ? VALID : invalid('请输入正确的手机号码')
+}
+
+const MONTH = '(0\\d|1[0-2])'
+const DAY = '([0-2]\\d|3[01])'
+// the two shapes of a resident identity number; no check digit is computed
+const IDENTITY_NUMBER = new RegExp(
+  `^([1-9]\\d{7}${MONTH}${DAY}\\d{3}|[1-9]\\d{5}[1-9]\\d{3}${MONTH}${DAY}\\d{3}[\\dX])$`,
+)
+
+export function isIdentityNumber(value: string): boolean {
+  return IDENTITY_NUMBER.test(value)
+}
+
+export function idcardReg(value: string): ValidationResult {
+  if (value === '') return invalid('身份证号不能为空')
+  return isIdentityNumber(value) ? VALID : invalid('请输入正确的身份证号码')
+}
+
+/** A rule as the input control's inline rule: it marks the field while it fails and blocks nothing. */
+export function inlineRule(rule: (value: string) => ValidationResult) {
+  return {
+    validator(value: string): true | string {
+      const { valid, msg } = rule(value)
+      return valid || (msg ?? '')
+    },
+  }
+}
