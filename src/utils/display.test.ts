@@ -51,3 +51,17 @@ describe('outside pictures', () => {
     expect(outsidePicture(address, 'fallback')).toBe(used)
   })
 })
+
+describe('outside picture addresses without a fallback', () => {
+  it.each([
+    ['http://127.0.0.1:8081/app/codeRender/doctorPicture?doctor_id=d0001', true],
+    ['HTTPS://cdn.example/a.png', true],
+    ['javascript:alert(1)', false],
+    ['data:image/svg+xml,<svg/>', false],
+    ['/relative.png', false],
+    [undefined, false],
+    [42, false],
+  ])('%s is used: %s', (address, used) => {
+    expect(outsidePicture(address)).toBe(used ? address : '')
+  })
+})

@@ -31,7 +31,7 @@ export function signText(isSignDoctor: Code): string {
 const WEB_ADDRESS = /^https?:\/\//i
 
 /** A picture address from outside is used only when it is http(s); otherwise the fallback. */
-export function outsidePicture(address: string | null | undefined, fallback: string): string {
-  const text = address?.trim() ?? ''
+export function outsidePicture(address: unknown, fallback = ''): string {
+  const text = typeof address === 'string' ? address.trim() : ''
   return WEB_ADDRESS.test(text) ? text : fallback
 }
