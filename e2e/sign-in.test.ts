@@ -1,4 +1,4 @@
-import { expect, signIn, test, DEMO_ACCOUNT } from './fixtures'
+import { expect, serviceOrigin, signIn, test, DEMO_ACCOUNT } from './fixtures'
 
 test('a signed-out visitor lands on sign-in, a wrong password is refused, then the session travels', async ({
   page,
@@ -21,11 +21,16 @@ test('a signed-out visitor lands on sign-in, a wrong password is refused, then t
   expect(new URL((await firstLogin).url()).search).toBe('')
   await expect(page).toHaveURL(/#\/$/)
 
+  const groups = page.waitForRequest(/\/app\/tags\/getAll/)
+  await page.goto('./#/patient')
+  const sessionId = new URL((await groups).url()).searchParams.get('sessionId')
+  expect(sessionId).toMatch(/^[0-9a-f]{32}$/)
+
   // the free sign-in route still opens while signed in, and its request now carries the session
   const nextLogin = page.waitForRequest(/\/app\/user\/login/)
   await signIn(page)
   const sent = new URL((await nextLogin).url())
-  expect(sent.searchParams.get('sessionId')).toMatch(/^[0-9a-f]{32}$/)
+  expect(sent.searchParams.get('sessionId')).toBe(sessionId)
   expect(sent.search.startsWith('?sessionId=')).toBe(true)
 })
 
@@ -53,5 +58,31 @@ test('the back key on sign-in asks to quit; cancelling keeps the screen', async 
   })
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
   await expect.poll(() => asked).toBe('退出程序？')
+  await expect(page).toHaveURL(/#\/login$/)
+})
+
+test('a session the service no longer knows ends locally and leads back to sign-in', async ({
+  page,
+  request,
+}) => {
+  await signIn(page)
+  await page.goto('./#/patient')
+  await expect(page.getByText('所有患者')).toBeVisible()
+  // the stand-in forgets every session, as after a restart of the service
+  await request.post(`${serviceOrigin()}/__control/reset`)
+
+  // leave and re-enter the residents center, so that it asks the service again
+  await page.goto('./#/my/setUp')
+  await page.goto('./#/patient')
+  await expect(page.locator('.van-toast')).toHaveText('无效会话')
+  await expect(page).toHaveURL(/#\/login$/)
+
+  // the dead session id is not sent again, and protected routes are closed
+  const next = page.waitForRequest(/\/app\/user\/login/)
+  await page.getByPlaceholder('请输入账号').fill('nobody')
+  await page.getByPlaceholder('请输入密码').fill('x')
+  await page.getByRole('button', { name: '登 录' }).click()
+  expect(new URL((await next).url()).search).toBe('')
+  await page.goto('./#/patient')
   await expect(page).toHaveURL(/#\/login$/)
 })

@@ -22,6 +22,6 @@ export const config = {
   /** the messaging download base that file paths ("/files/…") are joined to */
   imFileUrl: setting(env.VITE_IM_FILE_URL, 'http://127.0.0.1:8082'),
   /** Package download address and product web address of the download screen. */
-  downloadUrl: setting(env.VITE_DOWNLOAD_URL, 'http://127.0.0.1:8080/velqora-doctor.apk'),
+  downloadUrl: setting(env.VITE_DOWNLOAD_URL, 'http://127.0.0.1:8081/app/ornik_e_doctor.apk'),
   productUrl: setting(env.VITE_PRODUCT_URL, 'http://127.0.0.1:8080/'),
 } as const
