@@ -97,6 +97,8 @@ test('a full application with pickers, a photo and the agreement trip reaches "�
   await page.getByText('《家庭医生服务协议》').click()
   await expect(page).toHaveURL(/#\/agreement$/)
   await expect(page.getByRole('heading', { name: '十一、其他' })).toBeVisible()
+  // a clause starts with its number and a blank
+  await expect(page.locator('.agreement__text p', { hasText: /^4\.10 \S/ })).toHaveCount(1)
   await page.getByLabel('返回').click()
   await expect(page).toHaveURL(/#\/doctorApplication$/)
   await expect(page.getByPlaceholder('请输入登录账号')).toHaveValue('zhangwei')
@@ -151,9 +153,10 @@ test('the orders tabs show their fixed cards; the Android download opens outside
   // the package address of this build points at no running server
   await page.context().route('**/*.apk', (route) => route.fulfill({ body: 'package' }))
   await page.goto('./#/download')
+  await expect(page.locator('.download__panel ol')).toHaveCSS('list-style-type', 'decimal')
   await page.getByRole('button', { name: 'Android' }).click()
   const popup = page.waitForEvent('popup')
   await page.locator('.download__badge', { hasText: '下载' }).click()
-  expect((await popup).url()).toMatch(/velqora-doctor\.apk$/)
+  expect((await popup).url()).toMatch(/\/ornik_e_doctor\.apk$/)
   await expect(page).toHaveURL(/#\/download$/)
 })
