@@ -6,7 +6,6 @@ export default defineConfigWithVueTs(
   {
     ignores: [
       'dist/**',
-      '.e2e-dist/**',
       'node_modules/**',
       'test-results/**',
       'playwright-report/**',

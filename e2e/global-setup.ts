@@ -1,9 +1,13 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { startStack } from '../server/stack'
 import { buildClient } from '../scripts/build-client'
 
 /** Builds the client for a fresh stand-in on free ports and serves both for the browser tests. */
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  const outDir = '.e2e-dist'
+  // a folder of its own, so that two runs at once never serve each other's build
+  const outDir = mkdtempSync(join(tmpdir(), 'velqora-e2e-'))
   const stack = await startStack({
     testControl: true,
     buildClient: async (env) => {
@@ -16,5 +20,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   process.env.E2E_IM_WS_URL = stack.messaging.wsUrl
   process.env.E2E_IM_FILE_URL = stack.messaging.fileUrl
   process.env.E2E_IM_LVS_URL = stack.messaging.lvsUrl
-  return () => stack.close()
+  return async () => {
+    await stack.close()
+    rmSync(outDir, { recursive: true, force: true })
+  }
 }

@@ -38,9 +38,12 @@ describe('residents-center tab', () => {
     expect(cellTexts(wrapper)).toEqual(['所有患者25', '未分组7', '高血压12', '新分组0'])
   })
 
-  it('leaves a part empty when its reply is refused or has no record', async () => {
+  it.each([
+    ['no record', { errorCode: '1' }],
+    ['a record without its count', { errorCode: '1', record: {} }],
+  ])('leaves a part empty when its reply is refused or has %s', async (_case, countReply) => {
     tags.getAllTags.mockResolvedValue({ errorCode: '2', errorMsg: '系统繁忙' })
-    patients.countPatients.mockResolvedValue({ errorCode: '1' })
+    patients.countPatients.mockResolvedValue(countReply)
     const { wrapper } = await mountScreen(patient, '/patient')
     expect(cellTexts(wrapper)).toEqual(['所有患者', '未分组'])
   })
