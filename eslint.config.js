@@ -4,12 +4,7 @@ import prettier from 'eslint-config-prettier'
 
 export default defineConfigWithVueTs(
   {
-    ignores: [
-      'dist/**',
-      'node_modules/**',
-      'test-results/**',
-      'playwright-report/**',
-    ],
+    ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'],
   },
   pluginVue.configs['flat/recommended'],
   vueTsConfigs.recommended,
