@@ -1,5 +1,6 @@
 const GROUP = '[0-9A-Fa-f]{1,4}'
-const OCTET = '(?:25[0-5]|2[0-4]\\d|1\\d\\d|[1-9]?\\d)'
+// one to three digits, at most 255; leading zeros count as digits
+const OCTET = '(?:25[0-5]|2[0-4]\\d|[01]?\\d?\\d)'
 const IPV4 = `${OCTET}\\.${OCTET}\\.${OCTET}\\.${OCTET}`
 
 const FULL = new RegExp(`(?:${GROUP}:){7}${GROUP}`)
