@@ -42,6 +42,8 @@ test('the sign-in form refuses empty fields before anything is sent', async ({ p
   await page.goto('./#/login')
   await page.getByRole('button', { name: '登 录' }).click()
   await expect(page.locator('.van-toast')).toHaveText('登录帐号不能为空')
+  // text toasts are 200 px wide, padding included
+  expect((await page.locator('.van-toast').boundingBox())?.width).toBe(200)
   await page.getByPlaceholder('请输入账号').fill('  ')
   await page.getByRole('button', { name: '登 录' }).click()
   await expect(page.locator('.van-toast')).toHaveText('登录密码不能为空')
@@ -71,10 +73,9 @@ test('a session the service no longer knows ends locally and leads back to sign-
   // the stand-in forgets every session, as after a restart of the service
   await request.post(`${serviceOrigin()}/__control/reset`)
 
-  // leave and re-enter the residents center, so that it asks the service again
-  await page.goto('./#/my/setUp')
-  await page.goto('./#/patient')
-  await expect(page.locator('.van-toast')).toHaveText('无效会话')
+  // the next screen's request meets the dead session
+  await page.getByText('所有患者').click()
+  await expect(page.locator('.van-toast--text')).toHaveText('无效会话')
   await expect(page).toHaveURL(/#\/login$/)
 
   // the dead session id is not sent again, and protected routes are closed

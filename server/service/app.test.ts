@@ -46,16 +46,28 @@ describe('stand-in service conventions', () => {
   })
 
   it.each([
-    ['no session', ''],
-    ['an unknown session', '?sessionId=deadbeef'],
-  ])('answers 9000 on a protected endpoint with %s', async (_case, query) => {
+    ['no session', '', { name: '张三' }],
+    ['an unknown session', '?sessionId=deadbeef', { name: '张三' }],
+    // the session is checked before the fields
+    ['no session and a missing field', '', {}],
+  ])('answers 9000 on a protected endpoint with %s', async (_case, query, fields) => {
     service = await buildService({ areas: [account, echo] })
     const reply = await service.app.inject({
       method: 'POST',
       url: `/app/echo/doctor${query}`,
-      ...form({ name: '张三' }),
+      ...form(fields),
     })
     expect(reply.json().errorCode).toBe('9000')
+  })
+
+  it.each([
+    ['no body at all', {}],
+    ['a body that is not JSON', { headers: { 'content-type': 'application/json' }, payload: '{' }],
+  ])('answers a business error for %s', async (_case, body) => {
+    service = await buildService({ areas: [account] })
+    const reply = await service.app.inject({ method: 'POST', url: '/app/user/login', ...body })
+    expect(reply.statusCode).toBe(200)
+    expect(reply.json()).toEqual({ errorCode: '2', errorMsg: '参数错误' })
   })
 
   it('takes the doctor from the session and validates fields as business errors', async () => {

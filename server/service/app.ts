@@ -38,7 +38,11 @@ export async function buildService(options: ServiceOptions = {}): Promise<Servic
         (issue?.params as { missingProperty?: string } | undefined)?.missingProperty ??
         issue?.instancePath.replace(/^\//, '') ??
         ''
-      return reply.status(200).send(businessError(`参数错误：${field}`))
+      return reply.status(200).send(businessError(field ? `参数错误：${field}` : '参数错误'))
+    }
+    // a body the service cannot read (bad JSON, an unknown media type) is the caller's error too
+    if (error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500) {
+      return reply.status(200).send(businessError('参数错误'))
     }
     log(`service error: ${error.message}`)
     return reply.status(500).send({ errorCode: '500', errorMsg: '服务异常' })

@@ -79,6 +79,10 @@ function objectSchema(fields: FieldSpec = {}, extra: Record<string, unknown> = {
   return { type: 'object', properties, required }
 }
 
+function sessionIdOf(request: FastifyRequest): unknown {
+  return (request.query as Record<string, unknown> | undefined)?.sessionId
+}
+
 export function createServiceApi(
   app: FastifyInstance,
   db: Db,
@@ -99,10 +103,14 @@ export function createServiceApi(
         method === 'POST'
           ? { body: fieldsSchema }
           : { querystring: objectSchema(options.fields, { sessionId: { type: 'string' } }) },
+      // the session is checked before the fields, so a caller without one learns nothing more
+      preValidation: async (request: FastifyRequest, reply: FastifyReply) => {
+        if (options.open || db.sessions.find(sessionIdOf(request))) return
+        return reply.send(invalidSession())
+      },
       handler: async (request: FastifyRequest, reply: FastifyReply) => {
         const query = (request.query ?? {}) as Record<string, string>
         const session = db.sessions.find(query.sessionId)
-        if (!options.open && !session) return reply.send(invalidSession())
         const { sessionId: _sessionId, ...queryFields } = query
         const fields = (method === 'POST' ? (request.body ?? {}) : queryFields) as B
         const address = new URL(request.url, `${request.protocol}://${request.host}`)
