@@ -300,12 +300,19 @@ describe('playing', () => {
     expect(pl.playObject).toBeNull()
   })
 
-  it('logs a failure with the URL in double quotes', async () => {
-    runtime.createPlayer = () => player(() => Promise.reject(new Error('bad format')))
-    plWith().pl.startPlay('file:///a.amr')
-    await settle()
-    expect(consoleTexts()).toContain('播放音频文件"file:///a.amr"失败：bad format')
-  })
+  it.each([
+    ['file:///a.amr', 'file:///a.amr'],
+    ['https://files.example/v.amr?sign=s3cret&token=t0k#x', 'https://files.example/v.amr'],
+  ])(
+    'logs a failure of %j with the address, without its query, in double quotes',
+    async (url, shown) => {
+      runtime.createPlayer = () => player(() => Promise.reject(new Error('bad format')))
+      plWith().pl.startPlay(url)
+      await settle()
+      expect(consoleTexts()).toContain('播放音频文件"' + shown + '"失败：bad format')
+      expect(consoleTexts().join('\n')).not.toMatch(/s3cret|t0k/)
+    },
+  )
 
   it('keeps a later player playing when an earlier one completes', async () => {
     let endFirst = () => {}

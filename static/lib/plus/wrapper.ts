@@ -151,7 +151,10 @@ export function createPL(runtime: NativeRuntime, options: PlusOptions = {}): Plu
           if (pl.playObject === player) pl.stopPlay()
         },
         (error: unknown) => {
-          console.error('播放音频文件"' + url + '"失败：' + messageOf(error))
+          // a remote address may carry a signature or token in its query: only the place is logged
+          console.error(
+            '播放音频文件"' + url.replace(/[?#][\s\S]*$/, '') + '"失败：' + messageOf(error),
+          )
         },
       )
       console.log(player.getDuration())
