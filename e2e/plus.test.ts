@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures'
 import type { Page } from '@playwright/test'
+import { CHROMIUM_ARGS, chromiumPath } from './browser'
 import type { PlusWrapper } from '../static/lib/plus'
 
 declare global {
@@ -10,8 +11,13 @@ declare global {
 
 test.use({
   launchOptions: {
-    executablePath: '/usr/bin/chromium',
-    args: ['--disable-gpu', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+    executablePath: chromiumPath(),
+    // a fake camera and microphone that need no permission prompt
+    args: [
+      ...CHROMIUM_ARGS,
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+    ],
   },
 })
 
