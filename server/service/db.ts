@@ -1,6 +1,7 @@
 import { seedAccounts, type DoctorAccount } from './data/account'
 import { seedPatients, type PatientsData } from './data/patients'
 import { seedRegistration, type Registration } from './data/doctor'
+import { seedTeam, type TeamData } from './data/team'
 import { VerifyCodes } from './data/verifyCodes'
 import { Sessions } from './sessions'
 
@@ -11,6 +12,7 @@ export interface Db {
   verifyCodes: VerifyCodes
   registration: Registration
   patients: PatientsData
+  team: TeamData
 }
 
 export function createDb(): Db {
@@ -20,5 +22,6 @@ export function createDb(): Db {
     verifyCodes: new VerifyCodes(),
     registration: seedRegistration(),
     patients: seedPatients(),
+    team: seedTeam(),
   }
 }

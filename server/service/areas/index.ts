@@ -4,6 +4,7 @@ import { codeRender } from './codeRender'
 import { doctor } from './doctor'
 import { patients } from './patients'
 import { tags } from './tags'
+import { team } from './team'
 
 /** The service's areas, each in a module of its own. */
-export const areas: Area[] = [account, doctor, codeRender, patients, tags]
+export const areas: Area[] = [account, doctor, codeRender, patients, tags, team]
