@@ -3,10 +3,10 @@ import { expect, signIn, test } from './fixtures'
 
 const names = (page: Page) => page.locator('.doctor-row__name')
 
-// the workbench home leads here through its "我的团队" entry
 async function openTeam(page: Page): Promise<void> {
   await signIn(page)
-  await page.goto('./#/workbench/myTeam')
+  await page.getByText('我的团队', { exact: true }).click()
+  await expect(page).toHaveURL(/#\/workbench\/myTeam$/)
   await expect(page.locator('.k-header')).toHaveText('李明的团队')
 }
 
@@ -36,6 +36,10 @@ test('care team → invitations → accept with a remark name → the member app
   await expect(names(page)).toHaveText(['王芳', '赵医生', '刘主任'])
   await page.getByText('团队成员').click()
   await expect(names(page)).toHaveText(['王芳', '刘洋', '周涛'])
+
+  // the back hook leads home, whichever screen came before
+  await page.locator('.van-nav-bar__left').click()
+  await expect(page).toHaveURL(/#\/$/)
 })
 
 test('search a doctor by name and invite; the invitation waits on the sent tab', async ({

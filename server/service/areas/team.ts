@@ -24,6 +24,7 @@ import type {
 import type { DirectoryDoctor, InvitationRow, TeamData } from '../data/team'
 import { businessError, ok } from '../envelope'
 import { text, type Area } from '../endpoint'
+import { pageFields, pageOf } from '../paging'
 
 const ID = { maxLength: 32 }
 const TEAM_NAME_MAX = 20
@@ -196,17 +197,14 @@ export const team: Area = {
       '/team/findDoctorTeamInfos',
       {
         fields: {
-          pageNumber: text({ required: true, pattern: '^[1-9][0-9]{0,5}$' }),
-          pageSize: text({ required: true, pattern: '^[1-9][0-9]?$' }),
+          ...pageFields,
           name: text({ maxLength: 50 }),
           mobile_no: text({ maxLength: 20 }),
         },
       },
       ({ fields, session, db }): ListReply<TeamDoctorCard> => {
-        const size = Number(fields.pageSize)
-        const from = (Number(fields.pageNumber) - 1) * size
         const found = offeredDoctors(db.team, session.doctorId, fields)
-        return ok({ records: found.slice(from, from + size).map(cardOf) })
+        return ok({ records: pageOf(found, fields).map(cardOf) })
       },
     )
 

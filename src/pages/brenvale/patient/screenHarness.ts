@@ -5,8 +5,8 @@ import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { routeTable } from '../../../router/routes'
 import { createAppStore, storeKey, type RootState, type TypedStore } from '../../../store'
 
-/** Every route of the client, as an empty stand-in for where a screen leads. */
-const PATHS = routeTable.map((route) => route.path)
+/** Every route of the client, as empty stand-ins, so a screen can lead anywhere. */
+const PATHS = routeTable.map((entry) => entry.path)
 
 /** Mounts a screen on a fresh store and a memory router that starts at `path`. */
 export async function mountScreen(
