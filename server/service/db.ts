@@ -1,8 +1,12 @@
 import { seedAccounts, type DoctorAccount } from './data/account'
 import { seedPatients, type PatientsData } from './data/patients'
 import { seedRegistration, type Registration } from './data/doctor'
+import type { SeedSettings } from './data/pictures'
 import { VerifyCodes } from './data/verifyCodes'
+import { Limits } from './limits'
 import { Sessions } from './sessions'
+
+export type { SeedSettings } from './data/pictures'
 
 /** The stand-in's in-memory data: seeded the same way at every start. */
 export interface Db {
@@ -11,14 +15,17 @@ export interface Db {
   verifyCodes: VerifyCodes
   registration: Registration
   patients: PatientsData
+  /** rate limits; they start afresh with the data */
+  limits: Limits
 }
 
-export function createDb(): Db {
+export async function createDb(settings: SeedSettings): Promise<Db> {
   return {
-    accounts: seedAccounts(),
+    accounts: await seedAccounts(settings),
     sessions: new Sessions(),
     verifyCodes: new VerifyCodes(),
     registration: seedRegistration(),
-    patients: seedPatients(),
+    patients: seedPatients(settings),
+    limits: new Limits(),
   }
 }
