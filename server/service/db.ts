@@ -2,6 +2,9 @@ import { seedAccounts, type DoctorAccount } from './data/account'
 import { seedPatients, type PatientsData } from './data/patients'
 import { seedRegistration, type Registration } from './data/doctor'
 import type { SeedSettings } from './data/pictures'
+import { seedSigning, type SigningData } from './data/signing'
+import { seedAppointments, type AppointmentsData } from './data/appointments'
+import { seedMessages, type MessagesData } from './data/messages'
 import { VerifyCodes } from './data/verifyCodes'
 import { Limits } from './limits'
 import { Sessions } from './sessions'
@@ -15,17 +18,24 @@ export interface Db {
   verifyCodes: VerifyCodes
   registration: Registration
   patients: PatientsData
+  signing: SigningData
+  appointments: AppointmentsData
+  messages: MessagesData
   /** rate limits; they start afresh with the data */
   limits: Limits
 }
 
 export async function createDb(settings: SeedSettings): Promise<Db> {
+  const patients = seedPatients(settings)
   return {
     accounts: await seedAccounts(settings),
     sessions: new Sessions(),
     verifyCodes: new VerifyCodes(),
     registration: seedRegistration(),
-    patients: seedPatients(settings),
+    patients,
+    signing: seedSigning(patients),
+    appointments: seedAppointments(patients),
+    messages: seedMessages(),
     limits: new Limits(),
   }
 }

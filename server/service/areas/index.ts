@@ -5,6 +5,21 @@ import { doctor } from './doctor'
 import { files } from './files'
 import { patients } from './patients'
 import { tags } from './tags'
+import { signing } from './signing'
+import { appointments } from './appointments'
+import { plans } from './plans'
+import { messages } from './messages'
 
 /** The service's areas, each in a module of its own. */
-export const areas: Area[] = [account, doctor, codeRender, patients, tags, files]
+export const areas: Area[] = [
+  account,
+  doctor,
+  codeRender,
+  patients,
+  tags,
+  signing,
+  appointments,
+  plans,
+  messages,
+  files,
+]
