@@ -5,6 +5,7 @@ import type { SeedSettings } from './data/pictures'
 import { seedSigning, type SigningData } from './data/signing'
 import { seedAppointments, type AppointmentsData } from './data/appointments'
 import { seedMessages, type MessagesData } from './data/messages'
+import { seedTeam, type TeamData } from './data/team'
 import { VerifyCodes } from './data/verifyCodes'
 import { Limits } from './limits'
 import { Sessions } from './sessions'
@@ -21,6 +22,7 @@ export interface Db {
   signing: SigningData
   appointments: AppointmentsData
   messages: MessagesData
+  team: TeamData
   /** rate limits; they start afresh with the data */
   limits: Limits
 }
@@ -36,6 +38,7 @@ export async function createDb(settings: SeedSettings): Promise<Db> {
     signing: seedSigning(patients),
     appointments: seedAppointments(patients),
     messages: seedMessages(),
+    team: seedTeam(settings),
     limits: new Limits(),
   }
 }
