@@ -27,6 +27,8 @@ export interface PagedListOptions<T> {
   /** asks one page; the paging fields go beside the list's own filter */
   load: (page: PageQuery) => Promise<ListReply<T>>
   pageSize?: number
+  /** the list's total, where the screen has it from a count endpoint of its own */
+  total?: () => number | undefined
   /** asks the list's total before every page 1 (entry, pull-down, restart); 0 asks no page */
   count?: () => Promise<RecordReply<CountRecord>>
   /** a pull-down empties the list at once instead of when page 1 arrives */
@@ -135,7 +137,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       }
     }
     const reply = await settled(() => options.load(pageQuery(ticket, pageSize)))
-    const outcome = settlePage(state, ticket, reply, pageSize, state.total)
+    const outcome = settlePage(state, ticket, reply, pageSize, state.total ?? options.total?.())
     afterReply(outcome)
     return outcome
   }
