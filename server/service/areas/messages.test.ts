@@ -63,7 +63,7 @@ describe('inbox of the stand-in', () => {
     const unread = async () => (await call('/message/getUnreadUserMessageCount', {})).record!.count
     expect(await unread()).toBe(3)
     const { record } = await call('/message/get', { id: 'm0003' })
-    expect(record!.cover_pic).toBe('http://localhost/app/article/picture')
+    expect(record!.cover_pic).toBe('http://127.0.0.1:8081/app/article/picture')
     expect(record!.content).toContain('<script>')
     expect(await unread()).toBe(2)
     expect(await call('/message/get', { id: 'm0007' })).toMatchObject({ errorCode: '2' })
@@ -89,7 +89,7 @@ describe('announcements of the stand-in', () => {
     )
     expect(detail.record).toMatchObject({
       article_id: 'a0006',
-      cover_pic: 'http://localhost/app/article/picture',
+      cover_pic: 'http://127.0.0.1:8081/app/article/picture',
     })
     expect(
       await call('/article/getSystemMessage', { article_id: 'zz', ...empty }, 'demo', 'GET'),

@@ -14,7 +14,7 @@ const PICTURE = readFileSync(new URL('../../../public/icon.png', import.meta.url
 
 /** A seeded text with the service's own address filled in. */
 const served = (value: string, address: URL) =>
-  value.replace(SERVICE_ADDRESS, new URL('/app/', address).href)
+  value.replace(SERVICE_ADDRESS, new URL('..', address).href)
 
 /** How many announcements the home's ticker gets. */
 export const NEWEST_ANNOUNCEMENTS = 5
