@@ -4,8 +4,7 @@ import { SHORT_SOAK, formatSoak, runSoak, soakProblems } from './soak'
 describe('the short messaging soak', () => {
   it('delivers every message once and in order through about a hundred faults, and the client stays usable', async () => {
     const result = await runSoak(SHORT_SOAK)
-    expect(result.totalFaults, formatSoak(result)).toBeGreaterThanOrEqual(70)
-    expect(soakProblems(result), formatSoak(result)).toEqual([])
+    expect(soakProblems(result, SHORT_SOAK), formatSoak(result)).toEqual([])
     expect(result.delivered).toBe(SHORT_SOAK.messages)
   }, 90_000)
 })

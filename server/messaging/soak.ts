@@ -23,6 +23,8 @@ export interface SoakOptions {
   receiverSettings?: Partial<LombraSettings>
   /** how long delivery may take after the last fault before the run gives up waiting */
   settleLimitMs: number
+  /** fewer faults than this make the run say nothing */
+  minFaults: number
 }
 
 export interface SoakResult {
@@ -51,15 +53,16 @@ export const FULL_SOAK: SoakOptions = {
   seed: 20270101,
   rates: {
     close: 0.008,
-    dropPush: 0.08,
+    dropPush: 0.09,
     dropNotify: 0.3,
-    duplicate: 0.08,
-    delay: 0.08,
+    duplicate: 0.09,
+    delay: 0.09,
     swallowSync: 0.02,
   },
   sendIntervalMs: 20,
   closeSpacingMs: 3000,
   settleLimitMs: 60_000,
+  minFaults: 1000,
 }
 
 /** The short run of the tests: about 500 messages and 100 faults, a shorter request time-out. */
@@ -78,6 +81,7 @@ export const SHORT_SOAK: SoakOptions = {
   closeSpacingMs: 2500,
   receiverSettings: { timeOutSecond: 2 },
   settleLimitMs: 30_000,
+  minFaults: 70,
 }
 
 const DOCTOR = 'd0001'
@@ -216,8 +220,14 @@ export async function runSoak(options: SoakOptions): Promise<SoakResult> {
 }
 
 /** What a soak run must show: every message once and in order, soon after the faults, and a usable client. */
-export function soakProblems(result: SoakResult, settleLimitMs = 30_000): string[] {
+export function soakProblems(
+  result: SoakResult,
+  options: Pick<SoakOptions, 'minFaults'>,
+  settleLimitMs = 30_000,
+): string[] {
   const problems: string[] = []
+  if (result.totalFaults < options.minFaults)
+    problems.push(`only ${result.totalFaults} faults, fewer than ${options.minFaults}`)
   if (result.lost > 0) problems.push(`${result.lost} messages lost`)
   if (result.duplicated > 0) problems.push(`${result.duplicated} messages handed over twice`)
   if (result.outOfOrder > 0) problems.push(`${result.outOfOrder} messages out of order`)
