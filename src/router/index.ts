@@ -18,8 +18,22 @@ declare module 'vue-router' {
 
 type ScreenLoader = () => Promise<RouteComponent>
 
-/** Every screen is its own lazily loaded piece. */
-const screens = import.meta.glob<RouteComponent>('../pages/**/*.vue', { import: 'default' })
+/** Every screen is its own lazily loaded piece, but the first one of every start. */
+const lazyScreens = import.meta.glob<RouteComponent>(
+  ['../pages/**/*.vue', '!../pages/brenvale/login.vue'],
+  { import: 'default' },
+)
+// every start opens on sign-in: its screen comes with the entry, not one round trip after it
+const firstScreens = import.meta.glob<RouteComponent>('../pages/brenvale/login.vue', {
+  import: 'default',
+  eager: true,
+})
+const screens: Record<string, ScreenLoader> = {
+  ...lazyScreens,
+  ...Object.fromEntries(
+    Object.entries(firstScreens).map(([path, screen]) => [path, () => Promise.resolve(screen)]),
+  ),
+}
 
 /** The routes whose screens exist, in the table's order. */
 export function buildRoutes(
