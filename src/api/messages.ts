@@ -1,0 +1,6 @@
+import type { CountRecord, RecordReply } from './envelope'
+import { post } from './http'
+
+/** The signed-in doctor's unread messages (the home's bell badge). */
+export const countUnreadMessages = () =>
+  post<RecordReply<CountRecord>>('/message/getUnreadUserMessageCount')
