@@ -1,5 +1,5 @@
 import type { ListReply } from './envelope'
-import { get } from './http'
+import { get } from './request'
 
 /** One system announcement. */
 export interface SystemAnnouncement {

@@ -1,5 +1,5 @@
 import type { CountRecord, RecordReply } from './envelope'
-import { post } from './http'
+import { post } from './request'
 
 /** The signed-in doctor's unread messages (the home's bell badge). */
 export const countUnreadMessages = () =>
