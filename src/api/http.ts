@@ -11,6 +11,7 @@ import { hideLoading, showLoading, toast } from '../ui/feedback'
 import { BUSINESS_ERROR, INVALID_SESSION, SUCCESS, codeOf, type ResponseEnvelope } from './envelope'
 import { formBody, textFields, type Fields } from './form'
 import { NETWORK_ERROR, ServiceFailure } from './failure'
+import { pipelineArrived } from './request'
 import { addUrlPara, serviceUrlJoin } from './url'
 
 export { NETWORK_ERROR, ServiceFailure }
@@ -105,3 +106,6 @@ export async function get<R extends ResponseEnvelope>(path: string, fields?: Fie
   const response = await http.get<R>(path, { params: textFields(fields) })
   return response.data
 }
+
+// the start-up's pipeline goes on as soon as this piece is there, whoever asked for it
+pipelineArrived({ http, installPipeline })
