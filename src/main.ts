@@ -7,7 +7,7 @@ import { loadPipeline, preparePipeline } from './api/request'
 import { loadMessagingAfterSignIn } from './messaging'
 import { whenLoadedAndIdle } from './idle'
 import { translate } from './plugins/translate'
-import { createAppRouter } from './router'
+import { createAppRouter, loadSignedInRoutes } from './router'
 import { store, storeKey, type RootState } from './store'
 import './styles/base.css'
 
@@ -26,5 +26,9 @@ createApp(App)
   .mount('#app-box')
 wireBackKey(runtime, PL)
 loadMessagingAfterSignIn(store)
-// the pipeline arrives once the first screen has loaded, well before the doctor can send
-whenLoadedAndIdle(() => void loadPipeline())
+// the pipeline and the signed-in routes arrive once the first screen has loaded, well before the
+// doctor can send the sign-in
+whenLoadedAndIdle(() => {
+  void loadPipeline()
+  void loadSignedInRoutes()
+})
