@@ -39,7 +39,6 @@ export default defineConfig({
     },
   },
   build: {
-    manifest: true,
     target: 'es2020',
     // every web view the package runs in preloads modules itself
     modulePreload: { polyfill: false },

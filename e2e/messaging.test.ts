@@ -2,8 +2,8 @@ import type { MessagingServer } from '../server/messaging'
 import { STAND_IN_IM_APP_ID } from '../server/messaging/settings'
 import {
   nodeClient,
+  freshTimestamp,
   signInSignature,
-  signInTimestamp,
   until,
 } from '../server/messaging/test-helpers'
 import { expect, signIn, test } from './fixtures'
@@ -24,7 +24,7 @@ test('signing in loads the messaging client, which signs in and reaches a peer i
   // the messaging client comes once the doctor has signed in to the service
   await signIn(page)
   await page.waitForFunction(() => globalThis.LOMBRA !== undefined)
-  const timestamp = signInTimestamp()
+  const timestamp = freshTimestamp('d0001')
   const result = await page.evaluate(
     ([appId, timestamp, signature]) =>
       new Promise<unknown>((resolve, reject) => {

@@ -1,5 +1,5 @@
 /** What a cold load of the client really fetches, measured in a browser against a built client. */
-import { existsSync, readFileSync, statSync } from 'node:fs'
+import { existsSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Browser, Page } from 'playwright-core'
 
@@ -38,24 +38,6 @@ export function sizeOf(root: string, paths: readonly string[]): LoadSize {
   }))
   const sum = (key: 'gzip' | 'brotli') => files.reduce((total, file) => total + file[key], 0)
   return { files, gzip: sum('gzip'), brotli: sum('brotli') }
-}
-
-/** The files of one piece of the build and everything it imports, from the build's manifest. */
-export function pieceFiles(root: string, key: string): Set<string> {
-  const manifest = JSON.parse(readFileSync(join(root, '.vite/manifest.json'), 'utf8')) as Record<
-    string,
-    { file: string; css?: string[]; imports?: string[] }
-  >
-  const files = new Set<string>()
-  const collect = (name: string) => {
-    const chunk = manifest[name]
-    if (!chunk || files.has(chunk.file)) return
-    files.add(chunk.file)
-    chunk.css?.forEach((css) => files.add(css))
-    chunk.imports?.forEach(collect)
-  }
-  collect(key)
-  return files
 }
 
 /** Files the page fetched from the client's server, by path, each with the time it was asked. */

@@ -21,12 +21,7 @@ import {
 } from './load-size'
 
 const root = mkdtempSync(join(tmpdir(), 'velqora-size-'))
-const stack = await startStack({
-  buildClient: async (env) => {
-    await buildClient(root, env)
-    return root
-  },
-})
+const stack = await startStack({ clientDir: root, buildClient: (env) => buildClient(root, env) })
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
 let overBudget = false
 try {
