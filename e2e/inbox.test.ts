@@ -31,7 +31,8 @@ test('home bell → a message → its formatted body, with nothing of its markup
   await signIn(page)
   await page.locator('.home__bell').click()
   await expect(page).toHaveURL(/#\/workbench\/news$/)
-  await expect(page.locator('.news-row')).toHaveCount(5)
+  // pages of five follow one another while the rows do not fill the screen
+  await expect(page.locator('.news-row').first()).toContainText('张伟回复了您的随访提醒')
 
   await page.locator('.news-row').filter({ hasText: '系统维护通知' }).click()
   await expect(page).toHaveURL(/#\/workbench\/newsDetail\?id=m0006$/)
