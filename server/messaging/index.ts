@@ -3,6 +3,7 @@ import { createHash, timingSafeEqual } from 'node:crypto'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { WebSocket, WebSocketServer } from 'ws'
 import { createControl, type MessagingControl, type StoredFile } from './control'
+import { FileSession } from './families/file-socket'
 import { ImService } from './im'
 import { MessagingStore, type Connection } from './store'
 
@@ -22,6 +23,8 @@ export interface MessagingServerOptions {
   lookup?: boolean
   /** write every frame (redacted) to the console */
   log?: boolean
+  /** the largest file the file socket stores */
+  maxFileBytes?: number
 }
 
 export interface MessagingServer {
@@ -32,11 +35,17 @@ export interface MessagingServer {
   wsUrl: string
   /** the download base that file paths ("/files/<name>") are joined to */
   fileUrl: string
+  /** the file socket: uploads and fetches */
+  fileSocketUrl: string
   control: MessagingControl
   close(): Promise<void>
 }
 
 const IM_PATHS = new Set(['/im', '/ws'])
+const FILE_PATH = '/file'
+/** Uploads come in slices of 10 KB; a little room for the start frame. */
+const MAX_FILE_FRAME_BYTES = 64 * 1024
+const DEFAULT_MAX_FILE_BYTES = 10 * 1024 * 1024
 const JSONP_NAME = /^[A-Za-z_$][\w$]{0,63}$/
 const MAX_FRAME_BYTES = 1024 * 1024
 
@@ -104,7 +113,12 @@ export async function startMessagingServer(
   app.get<{ Params: { '*': string } }>('/files/*', async (request, reply) => {
     const file = files.get(request.params['*'])
     if (!file) return reply.code(404).send('not found')
-    return reply.type(file.contentType).send(Buffer.from(file.bytes))
+    // a stored upload is data, never a page of this origin
+    return reply
+      .type(file.contentType)
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Content-Security-Policy', "default-src 'none'; sandbox")
+      .send(Buffer.from(file.bytes))
   })
 
   const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES })
@@ -124,8 +138,37 @@ export async function startMessagingServer(
     socket.on('close', () => im.detach(connection))
     socket.on('error', () => socket.terminate())
   })
+  const fileSockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FILE_FRAME_BYTES })
+  fileSockets.on('connection', (socket: WebSocket) => {
+    const session = new FileSession(
+      im,
+      files,
+      im.behaviours,
+      {
+        maxBytes: options.maxFileBytes ?? DEFAULT_MAX_FILE_BYTES,
+        tokenOf: (account) => store.account(account).session?.token,
+      },
+      {
+        sendText: (text) => socket.send(text),
+        sendBytes: (bytes) => socket.send(bytes),
+        close: () => socket.close(),
+      },
+    )
+    socket.on('message', (data, isBinary) => {
+      const bytes = Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as ArrayBuffer)
+      if (isBinary) session.bytes(bytes)
+      else session.text(bytes.toString())
+    })
+    socket.on('error', () => socket.terminate())
+  })
   app.server.on('upgrade', (request, socket, head) => {
     const path = new URL(request.url ?? '/', 'http://stand-in').pathname
+    if (path === FILE_PATH) {
+      fileSockets.handleUpgrade(request, socket, head, (ws) =>
+        fileSockets.emit('connection', ws, request),
+      )
+      return
+    }
     if (!IM_PATHS.has(path)) {
       socket.destroy()
       return
@@ -141,9 +184,12 @@ export async function startMessagingServer(
     lvsUrl: `http://${origin}/lvs/`,
     wsUrl: `ws://${origin}/im`,
     fileUrl: `http://${origin}`,
+    fileSocketUrl: `ws://${origin}${FILE_PATH}`,
     control,
     close: async () => {
       im.dropAll()
+      for (const client of fileSockets.clients) client.terminate()
+      await new Promise<void>((resolve) => fileSockets.close(() => resolve()))
       await new Promise<void>((resolve) => sockets.close(() => resolve()))
       await app.close()
     },
