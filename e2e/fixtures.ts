@@ -13,6 +13,8 @@ export const test = base.extend<{ resetService: void }>({
   resetService: [
     async ({ request }, use) => {
       await request.post(`${serviceOrigin()}/__control/reset`)
+      // messaging forgets the signatures used, so a test may sign in within the second of another
+      await request.post(`${process.env.E2E_IM_FILE_URL}/__control/reset`)
       await use()
     },
     { auto: true },
@@ -29,4 +31,13 @@ export async function signIn(
   await page.getByPlaceholder('请输入密码').fill(account.user_password)
   await page.getByRole('button', { name: '登 录' }).click()
   await expect(page).not.toHaveURL(/#\/login$/)
+}
+
+/** Opens the picker of a row, scrolls to the option and confirms it with "完成". */
+export async function pick(page: Page, row: string, option: string): Promise<void> {
+  await page.locator('.van-cell', { hasText: row }).first().click()
+  const popup = page.locator('.van-popup--bottom:visible')
+  await popup.locator('.van-picker-column__item', { hasText: option }).first().click()
+  await popup.getByRole('button', { name: '完成' }).click()
+  await expect(popup).toBeHidden()
 }

@@ -1,5 +1,5 @@
 import { computed, onMounted, onScopeDispose, reactive, ref, type ComputedRef, type Ref } from 'vue'
-import type { ListReply, PageQuery } from '../api/envelope'
+import type { CountRecord, ListReply, PageQuery, RecordReply } from '../api/envelope'
 import { ServiceFailure } from '../api/http'
 import { toast } from '../ui/feedback'
 import {
@@ -10,7 +10,10 @@ import {
   NO_MORE_TEXT,
   pageQuery,
   reloadPage,
+  restorePages,
+  settleCount,
   settlePage,
+  type CountOutcome,
   type PagedState,
   type PageOutcome,
   type PageTicket,
@@ -24,12 +27,20 @@ export interface PagedListOptions<T> {
   /** asks one page; the paging fields go beside the list's own filter */
   load: (page: PageQuery) => Promise<ListReply<T>>
   pageSize?: number
-  /** the list's total, where the screen has it from a count endpoint */
+  /** the list's total, where the screen has it from a count endpoint of its own */
   total?: () => number | undefined
+  /** asks the list's total before every page 1 (entry, pull-down, restart); 0 asks no page */
+  count?: () => Promise<RecordReply<CountRecord>>
   /** a pull-down empties the list at once instead of when page 1 arrives */
   clearOnReload?: boolean
-  /** the toast of a successful pull-down */
-  refreshText?: string
+  /** the toast of a successful pull-down; null for none */
+  refreshText?: string | null
+  /** how long a pull-down lasts at least */
+  refreshDelay?: number
+  /** the toast of a pull-up after the list has ended */
+  noMoreText?: string
+  /** rows kept from an earlier visit, shown at once instead of asking page 1 */
+  restoredRows?: readonly T[]
   /** ask page 1 when the screen is mounted (the default) */
   immediate?: boolean
 }
@@ -55,8 +66,11 @@ export interface PagedList<T> {
   loadMore: () => Promise<void>
   /** the pull-down: page 1 again, then the refresh toast if it succeeded */
   refresh: () => Promise<void>
-  /** a new search or another tab: the list starts over, earlier replies are dropped */
-  restart: () => Promise<void>
+  /**
+   * A new search or another tab: the list starts over, earlier replies are dropped. With
+   * `recount` false a counted list keeps its total and asks page 1 at once.
+   */
+  restart: (recount?: boolean) => Promise<void>
 }
 
 const PULL_UP_GESTURES = ['touchmove', 'wheel'] as const
@@ -64,6 +78,8 @@ const PULL_UP_GESTURES = ['touchmove', 'wheel'] as const
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const pageSize = options.pageSize ?? DEFAULT_PAGE_SIZE
   const state = reactive(initialPagedState<T>()) as PagedState<T>
+  const restored = options.restoredRows ?? []
+  if (restored.length > 0) restorePages(state, restored, pageSize)
   const loading = ref(false)
   const refreshing = ref(false)
   const failed = ref(false)
@@ -89,25 +105,40 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     }
   }
 
-  async function request(ticket: PageTicket): Promise<PageOutcome> {
-    sync()
-    let reply: ListReply<T> | undefined
+  /** Waits for a service call; a failed request has been prompted by the pipeline already. */
+  async function settled<R>(ask: () => Promise<R>): Promise<R | undefined> {
     try {
-      reply = await options.load(pageQuery(ticket, pageSize))
+      return await ask()
     } catch (error) {
-      // the pipeline has prompted a failed request; any other error is a fault, reported apart
-      // so that the list still leaves its loading state
+      // any other error is a fault, reported apart so that the list still leaves its loading state
       if (!(error instanceof ServiceFailure)) {
         setTimeout(() => {
           throw error
         })
       }
+      return undefined
     }
-    const outcome = settlePage(state, ticket, reply, pageSize, options.total?.())
-    if (outcome !== 'dropped') {
-      sync()
-      if (outcome === 'failed') waitForGesture()
+  }
+
+  /** Leaves the loading state for a reply that still counts; a failed one waits for a gesture. */
+  function afterReply(outcome: CountOutcome): void {
+    if (outcome === 'dropped') return
+    sync()
+    if (outcome === 'failed') waitForGesture()
+  }
+
+  async function request(ticket: PageTicket, recount = true): Promise<PageOutcome> {
+    sync()
+    if (ticket.replaces && options.count && recount) {
+      const counted = settleCount(state, ticket, await settled(options.count))
+      if (counted !== 'ask') {
+        afterReply(counted)
+        return counted
+      }
     }
+    const reply = await settled(() => options.load(pageQuery(ticket, pageSize)))
+    const outcome = settlePage(state, ticket, reply, pageSize, state.total ?? options.total?.())
+    afterReply(outcome)
     return outcome
   }
 
@@ -116,7 +147,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     if (ticket === 'busy') return
     if (ticket === 'end') {
       sync()
-      toast(NO_MORE_TEXT)
+      toast(options.noMoreText ?? NO_MORE_TEXT)
       return
     }
     await request(ticket)
@@ -125,21 +156,27 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   async function refresh(): Promise<void> {
     resume()
     const ticket = reloadPage(state, options.clearOnReload ?? false)
-    const delay = new Promise((resolve) => setTimeout(resolve, REFRESH_DELAY_MS))
+    const delay = new Promise((resolve) =>
+      setTimeout(resolve, options.refreshDelay ?? REFRESH_DELAY_MS),
+    )
     const [outcome] = await Promise.all([request(ticket), delay])
     // a later reload, or leaving the screen, owns what happens now
     if (disposed || state.generation !== ticket.generation) return
     refreshing.value = false
-    if (outcome === 'applied') toast(options.refreshText ?? REFRESHED_TEXT)
+    const text = options.refreshText === undefined ? REFRESHED_TEXT : options.refreshText
+    if (outcome === 'applied' && text !== null) toast(text)
   }
 
-  async function restart(): Promise<void> {
+  async function restart(recount = true): Promise<void> {
     resume()
     refreshing.value = false
-    await request(reloadPage(state, true))
+    await request(reloadPage(state, true), recount)
   }
 
-  if (options.immediate ?? true) onMounted(() => void loadMore())
+  // a counted list begins with its count
+  if ((options.immediate ?? true) && restored.length === 0) {
+    onMounted(() => void (options.count ? restart() : loadMore()))
+  }
   onScopeDispose(() => {
     disposed = true
     stopWaiting()
