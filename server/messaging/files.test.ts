@@ -55,7 +55,8 @@ describe('file upload', () => {
     ])
     expect(progress.at(-1)).toEqual([content.length, content.length, id])
     const { fileUrl } = result.result as { fileUrl: string }
-    expect(await download(fileUrl)).toEqual(content)
+    // compared as buffers: an element-wise deep equality of 300 KB is slow
+    expect(Buffer.compare(await download(fileUrl), content)).toBe(0)
     await expect.poll(() => got.length).toBe(1)
     expect(got[0]).toMatchObject({
       msgType: 4,
