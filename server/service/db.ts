@@ -1,6 +1,7 @@
 import { seedAccounts, type DoctorAccount } from './data/account'
 import { seedPatients, type PatientsData } from './data/patients'
 import { seedRegistration, type Registration } from './data/doctor'
+import { seedRecords, type RecordsData } from './data/records'
 import { VerifyCodes } from './data/verifyCodes'
 import { Sessions } from './sessions'
 
@@ -11,14 +12,18 @@ export interface Db {
   verifyCodes: VerifyCodes
   registration: Registration
   patients: PatientsData
+  /** readings and examinations of the patients */
+  records: RecordsData
 }
 
 export function createDb(): Db {
+  const patients = seedPatients()
   return {
     accounts: seedAccounts(),
     sessions: new Sessions(),
     verifyCodes: new VerifyCodes(),
     registration: seedRegistration(),
-    patients: seedPatients(),
+    patients,
+    records: seedRecords(patients.patients),
   }
 }

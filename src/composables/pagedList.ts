@@ -63,6 +63,15 @@ export function reloadPage<T>(state: PagedState<T>, clearRows: boolean): PageTic
   return { generation: state.generation, pageNumber: 1, replaces: true }
 }
 
+/** The list empties and starts over at page 1; replies still out are dropped. */
+export function clearPages<T>(state: PagedState<T>): void {
+  abandonPages(state)
+  state.rows = []
+  state.loadedPages = 0
+  state.finished = false
+  state.empty = false
+}
+
 /** Every reply still out is dropped (the screen is gone). */
 export function abandonPages<T>(state: PagedState<T>): void {
   state.generation += 1

@@ -4,6 +4,7 @@ import { ServiceFailure } from '../api/http'
 import { toast } from '../ui/feedback'
 import {
   abandonPages,
+  clearPages,
   DEFAULT_PAGE_SIZE,
   initialPagedState,
   nextPage,
@@ -57,6 +58,8 @@ export interface PagedList<T> {
   refresh: () => Promise<void>
   /** a new search or another tab: the list starts over, earlier replies are dropped */
   restart: () => Promise<void>
+  /** empties the list and drops earlier replies without asking anything yet */
+  clear: () => void
 }
 
 const PULL_UP_GESTURES = ['touchmove', 'wheel'] as const
@@ -139,6 +142,13 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     await request(reloadPage(state, true))
   }
 
+  function clear(): void {
+    resume()
+    refreshing.value = false
+    clearPages(state)
+    sync()
+  }
+
   if (options.immediate ?? true) onMounted(() => void loadMore())
   onScopeDispose(() => {
     disposed = true
@@ -156,5 +166,6 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     loadMore,
     refresh,
     restart,
+    clear,
   }
 }

@@ -3,7 +3,8 @@ import { account } from './account'
 import { codeRender } from './codeRender'
 import { doctor } from './doctor'
 import { patients } from './patients'
+import { records } from './records'
 import { tags } from './tags'
 
 /** The service's areas, each in a module of its own. */
-export const areas: Area[] = [account, doctor, codeRender, patients, tags]
+export const areas: Area[] = [account, doctor, codeRender, patients, tags, records]
