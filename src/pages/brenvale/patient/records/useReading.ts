@@ -2,6 +2,7 @@ import { onMounted, ref, type Ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { isSuccess, type RecordReply, type ResponseEnvelope } from '../../../../api/envelope'
 import { ServiceFailure } from '../../../../api/http'
+import { oneTap } from '../../../../composables/oneTap'
 
 /** Runs a request; undefined when it failed (the pipeline has prompted). */
 async function settled<T>(request: () => Promise<T>): Promise<T | undefined> {
@@ -23,23 +24,15 @@ export function useReading<R>(
 ): { reading: Ref<R | undefined>; deleteReading: () => Promise<void> } {
   const router = useRouter()
   const reading = ref<R>()
-  let deleting = false
 
   onMounted(async () => {
     const reply = await settled(read)
     if (isSuccess(reply) && reply?.record) reading.value = reply.record
   })
 
-  async function deleteReading(): Promise<void> {
-    if (deleting) return
-    deleting = true
-    try {
-      const reply = await settled(remove)
-      if (isSuccess(reply)) await router.push('/patient/healthRecords')
-    } finally {
-      deleting = false
-    }
-  }
+  const deleteReading = oneTap(async () => {
+    if (isSuccess(await remove())) await router.push('/patient/healthRecords')
+  })
 
   return { reading: reading as Ref<R | undefined>, deleteReading }
 }
