@@ -1,7 +1,7 @@
 import { onMounted, ref, type Ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { isSuccess, type RecordReply, type ResponseEnvelope } from '../../../../api/envelope'
-import { ServiceFailure } from '../../../../api/http'
+import { ServiceFailure } from '../../../../api/failure'
 import { oneTap } from '../../../../composables/oneTap'
 
 /** Runs a request; undefined when it failed (the pipeline has prompted). */

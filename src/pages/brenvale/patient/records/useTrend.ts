@@ -1,6 +1,6 @@
 import { shallowRef, type ShallowRef } from 'vue'
 import { isSuccess, type ListReply } from '../../../../api/envelope'
-import { ServiceFailure } from '../../../../api/http'
+import { ServiceFailure } from '../../../../api/failure'
 import type { ReadingPageQuery, ReadingRangeQuery } from '../../../../api/records'
 import { usePagedList, type PagedList } from '../../../../composables/usePagedList'
 
