@@ -2,7 +2,10 @@ import type { AddressInfo } from 'node:net'
 import type { FastifyInstance } from 'fastify'
 import { startMessagingServer, type MessagingServer } from './messaging'
 import { STAND_IN_IM_APP_ID, STAND_IN_IM_APP_TOKEN } from './messaging/settings'
+import { randomBytes } from 'node:crypto'
+import { registerPatientTab, PATIENT_TAB_PATH } from './patientTab'
 import { buildService, type ServiceInstance } from './service/app'
+import type { FileRelay } from './service/relay'
 import { buildClientServer } from './static'
 
 export interface StackOptions {
@@ -21,12 +24,34 @@ export interface StackOptions {
 
 export interface Stack {
   serviceHost: string
+  /** the page that signs a seeded patient in to messaging, for chatting from a second tab */
+  patientTabUrl: string
   clientUrl?: string
   service: ServiceInstance
   messaging: MessagingServer
   /** the installation settings a client build needs to reach these services */
   clientEnv: Record<string, string>
   close(): Promise<void>
+}
+
+/** Chat files go to the messaging download server and reach the partner as a message there. */
+export function messagingRelay(messaging: MessagingServer): FileRelay {
+  return (file) => {
+    const stem = `chat/${randomBytes(8).toString('hex')}`
+    const stored = { bytes: file.bytes, contentType: file.contentType }
+    const path = messaging.control.putFile(stem + file.extension, stored)
+    // voice fetched through a sync is asked for under its wav name
+    if (file.msgType === 2) messaging.control.putFile(stem + '.wav', stored)
+    messaging.control.addMessage(file.receiver, {
+      type: file.msgType,
+      sender: file.sender,
+      text: '',
+      file: path,
+      fileName: stem + file.extension,
+      fileSize: file.bytes.length,
+    })
+    return messaging.fileUrl + path
+  }
 }
 
 async function listen(app: FastifyInstance, host: string, port: number): Promise<number> {
@@ -40,8 +65,6 @@ async function listen(app: FastifyInstance, host: string, port: number): Promise
  */
 export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const host = options.host ?? '127.0.0.1'
-  const service = await buildService({ log: options.log, testControl: options.testControl })
-  const servicePort = await listen(service.app, host, options.servicePort ?? 0)
   const messaging = await startMessagingServer({
     host,
     port: options.messagingPort ?? 0,
@@ -49,7 +72,28 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     appToken: STAND_IN_IM_APP_TOKEN,
     lookup: false,
   })
-  const closers: (() => Promise<void>)[] = [() => service.app.close(), () => messaging.close()]
+  const relay = messagingRelay(messaging)
+  const service = await buildService({
+    log: options.log,
+    testControl: options.testControl,
+    relay,
+  })
+  const closePatientTab = registerPatientTab(service.app, {
+    messaging: {
+      appId: STAND_IN_IM_APP_ID,
+      appToken: STAND_IN_IM_APP_TOKEN,
+      wsUrl: messaging.wsUrl,
+      fileUrl: messaging.fileUrl,
+    },
+    relay,
+    patients: () => service.db.patients.patients,
+  })
+  const servicePort = await listen(service.app, host, options.servicePort ?? 0)
+  const closers: (() => Promise<void>)[] = [
+    async () => closePatientTab(),
+    () => service.app.close(),
+    () => messaging.close(),
+  ]
 
   const serviceHost = `http://${host}:${servicePort}/app/`
   const clientEnv = {
@@ -73,6 +117,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
 
   return {
     serviceHost,
+    patientTabUrl: `http://${host}:${servicePort}${PATIENT_TAB_PATH}`,
     clientUrl,
     service,
     messaging,

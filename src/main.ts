@@ -26,3 +26,16 @@ wireBackKey(runtime, PL)
 // The messaging client is not needed to show the first screen; it loads right after it, still
 // ahead of anything that signs in to messaging.
 void import('./launch').then(({ configureMessaging }) => configureMessaging())
+
+// The chat glue starts at the first sign-in of the app run, once the browser is idle: the
+// sign-in route never loads it.
+const unwatchSignIn = store.watch(
+  (state) => state.core.isLogin,
+  (isLogin) => {
+    if (!isLogin) return
+    unwatchSignIn()
+    const start = () => void import('./pages/im/startIm').then(({ startIm }) => startIm())
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 2000 })
+    else setTimeout(start, 0)
+  },
+)

@@ -104,7 +104,11 @@ export async function startMessagingServer(
   app.get<{ Params: { '*': string } }>('/files/*', async (request, reply) => {
     const file = files.get(request.params['*'])
     if (!file) return reply.code(404).send('not found')
-    return reply.type(file.contentType).send(Buffer.from(file.bytes))
+    // the client's pages download chat files from another origin
+    return reply
+      .header('access-control-allow-origin', '*')
+      .type(file.contentType)
+      .send(Buffer.from(file.bytes))
   })
 
   const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES })

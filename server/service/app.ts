@@ -5,6 +5,7 @@ import { areas as defaultAreas } from './areas'
 import { createDb, type Db } from './db'
 import { createServiceApi, type Area } from './endpoint'
 import { businessError } from './envelope'
+import type { FileRelay } from './relay'
 
 export interface ServiceOptions {
   areas?: Area[]
@@ -12,6 +13,8 @@ export interface ServiceOptions {
   log?: (message: string) => void
   /** adds /__control/ endpoints that tests use to reset the data */
   testControl?: boolean
+  /** the messaging service that chat files are handed to */
+  relay?: FileRelay
 }
 
 export interface ServiceInstance {
@@ -50,7 +53,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Servic
 
   await app.register(
     async (scope) => {
-      const api = createServiceApi(scope, db, log)
+      const api = createServiceApi(scope, db, log, options.relay)
       for (const area of options.areas ?? defaultAreas) area.register(api)
     },
     { prefix: '/app' },

@@ -2,6 +2,7 @@ import { seedAccounts, type DoctorAccount } from './data/account'
 import { seedPatients, type PatientsData } from './data/patients'
 import { seedRegistration, type Registration } from './data/doctor'
 import { VerifyCodes } from './data/verifyCodes'
+import { seedUploads } from './data/uploads'
 import { Sessions } from './sessions'
 
 /** The stand-in's in-memory data: seeded the same way at every start. */
@@ -11,6 +12,8 @@ export interface Db {
   verifyCodes: VerifyCodes
   registration: Registration
   patients: PatientsData
+  /** the upload store's pictures by path */
+  uploads: Map<string, Buffer>
 }
 
 export function createDb(): Db {
@@ -20,5 +23,6 @@ export function createDb(): Db {
     verifyCodes: new VerifyCodes(),
     registration: seedRegistration(),
     patients: seedPatients(),
+    uploads: seedUploads(),
   }
 }
