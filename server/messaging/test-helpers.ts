@@ -13,6 +13,21 @@ export function signInTimestamp(date: Date = new Date()): string {
   return dayjs(date).format('YYYYMMDDHHmmss')
 }
 
+/** The last timestamp each account signed in with in this process. */
+const lastTimestamps = new Map<string, number>()
+
+/**
+ * A timestamp the stand-in has not yet seen for the account: the clock's, or one second past
+ * the last one used, since it accepts a signature once per account and second.
+ */
+export function freshTimestamp(account: string): string {
+  const now = Math.floor(Date.now() / 1000) * 1000
+  const last = lastTimestamps.get(account)
+  const at = last !== undefined && last >= now ? last + 1000 : now
+  lastTimestamps.set(account, at)
+  return signInTimestamp(new Date(at))
+}
+
 export function signInSignature(
   account: string,
   timestamp: string,
@@ -61,7 +76,7 @@ export function nodeClient(
     alerts,
     signIn: (account, token) =>
       new Promise((resolve, reject) => {
-        const timestamp = signInTimestamp()
+        const timestamp = freshTimestamp(account)
         const builder = new lombra.LoginBuilder(
           1,
           account,

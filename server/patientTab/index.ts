@@ -8,7 +8,8 @@ import { PatientSessions, type MessagingAddresses } from './sessions'
 export const PATIENT_TAB_PATH = '/patient-chat'
 
 export interface PatientTabOptions {
-  messaging: MessagingAddresses
+  /** asked at the first sign-in, once the messaging service runs */
+  messaging: () => MessagingAddresses
   relay: FileRelay
   /** the seeded patients; only they may sign in here */
   patients: () => readonly PatientRow[]

@@ -43,19 +43,20 @@ function pageMessage(message: ReceivedMessage): PageMessage {
 export class PatientSessions {
   private readonly sessions = new Map<string, PatientSession>()
 
-  constructor(private readonly messaging: MessagingAddresses) {}
+  constructor(private readonly addresses: () => MessagingAddresses) {}
 
   open(account: string): PatientSession {
     const known = this.sessions.get(account)
     if (known) return known
+    const addresses = this.addresses()
     const lombra = createLombra(
       createNodePlatform({ log: () => undefined, alert: () => undefined }),
       {
-        serverIp: [this.messaging.wsUrl],
-        lvsServers: [this.messaging.fileUrl],
+        serverIp: [addresses.wsUrl],
+        lvsServers: [addresses.fileUrl],
       },
     )
-    lombra.init(this.messaging.appId)
+    lombra.init(addresses.appId)
     const session: PatientSession = {
       account,
       lombra,
@@ -76,7 +77,7 @@ export class PatientSessions {
   }
 
   private signIn(session: PatientSession): Promise<void> {
-    const { appId, appToken } = this.messaging
+    const { appId, appToken } = this.addresses()
     // a fresh timestamp for every sign-in: the service takes each signature once
     const timestamp = dayjs().format('YYYYMMDDHHmmss')
     const sig = md5(appId + session.account + timestamp + appToken)

@@ -1,9 +1,16 @@
 import { seedAccounts, type DoctorAccount } from './data/account'
 import { seedPatients, type PatientsData } from './data/patients'
 import { seedRegistration, type Registration } from './data/doctor'
+import type { SeedSettings } from './data/pictures'
+import { seedSigning, type SigningData } from './data/signing'
+import { seedAppointments, type AppointmentsData } from './data/appointments'
+import { seedMessages, type MessagesData } from './data/messages'
+import { seedTeam, type TeamData } from './data/team'
 import { VerifyCodes } from './data/verifyCodes'
-import { seedUploads } from './data/uploads'
+import { Limits } from './limits'
 import { Sessions } from './sessions'
+
+export type { SeedSettings } from './data/pictures'
 
 /** The stand-in's in-memory data: seeded the same way at every start. */
 export interface Db {
@@ -12,17 +19,26 @@ export interface Db {
   verifyCodes: VerifyCodes
   registration: Registration
   patients: PatientsData
-  /** the upload store's pictures by path */
-  uploads: Map<string, Buffer>
+  signing: SigningData
+  appointments: AppointmentsData
+  messages: MessagesData
+  team: TeamData
+  /** rate limits; they start afresh with the data */
+  limits: Limits
 }
 
-export function createDb(): Db {
+export async function createDb(settings: SeedSettings): Promise<Db> {
+  const patients = seedPatients(settings)
   return {
-    accounts: seedAccounts(),
+    accounts: await seedAccounts(settings),
     sessions: new Sessions(),
     verifyCodes: new VerifyCodes(),
     registration: seedRegistration(),
-    patients: seedPatients(),
-    uploads: seedUploads(),
+    patients,
+    signing: seedSigning(patients),
+    appointments: seedAppointments(patients),
+    messages: seedMessages(),
+    team: seedTeam(settings),
+    limits: new Limits(),
   }
 }

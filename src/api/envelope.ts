@@ -37,3 +37,10 @@ export function codeOf(reply: ResponseEnvelope | null | undefined): string {
 export function isSuccess(reply: ResponseEnvelope | null | undefined): boolean {
   return codeOf(reply) === SUCCESS
 }
+
+/** The count of a successful count reply as shown; undefined when it failed or has none. */
+export function countOf(reply: RecordReply<CountRecord> | null | undefined): string | undefined {
+  const count = reply?.record?.count
+  if (!isSuccess(reply) || count === undefined || count === null) return undefined
+  return String(count)
+}

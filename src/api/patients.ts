@@ -72,3 +72,18 @@ export const findPatients = (query: PatientPageQuery) =>
 
 export const getPatientInfo = (query: PatientQuery) =>
   post<RecordReply<PatientInfo>>('/patient/getPatientInfo', { ...query })
+
+export interface DoctorPatientsQuery {
+  doctor_id: string
+}
+
+export interface DoctorPatientsPageQuery extends PageQuery {
+  doctor_id: string
+}
+
+export const countDoctorPatients = (query: DoctorPatientsQuery) =>
+  post<RecordReply<CountRecord>>('/patient/getPatientsByDoctorIdCount', { ...query })
+
+/** The consultation list's page; its rows carry `photo` too. */
+export const findDoctorPatients = (query: DoctorPatientsPageQuery) =>
+  post<ListReply<PatientSummary>>('/patient/findPatientsByDoctorId', { ...query })

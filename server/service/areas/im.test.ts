@@ -107,8 +107,8 @@ describe('/upload/uploadFile', () => {
   it('serves the chat partner picture without a session, and nothing else', async () => {
     await start()
     const found = await service.app.inject(`/app/upload/uploadFile?path=${CHAT_AVATAR_PATH}`)
-    expect(found.headers['content-type']).toBe('image/png')
-    expect(found.rawPayload.subarray(1, 4).toString()).toBe('PNG')
+    expect(found.headers['content-type']).toMatch(/^image\/svg\+xml/)
+    expect(found.body).toMatch(/^<svg /)
     expect((await service.app.inject('/app/upload/uploadFile?path=../etc/passwd')).statusCode).toBe(
       404,
     )

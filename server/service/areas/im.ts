@@ -1,6 +1,7 @@
 import type { SendFileForm, SendFileReply } from '../../../src/api/im'
 import { MAX_CHAT_BODY_BYTES, readPicture, readRecording } from '../chatFiles'
 import { businessError, ok } from '../envelope'
+import { uploadedPicture } from '../data/uploads'
 import { text, type Area } from '../endpoint'
 
 const ACCOUNT = '^[A-Za-z0-9_-]{1,32}$'
@@ -40,10 +41,14 @@ export const im: Area = {
     )
 
     // the chat's partner picture loads into image elements, which carry no session
-    api.picture<{ path: string }>(
+    api.file<{ path: string }>(
       '/upload/uploadFile',
-      { open: true, fields: { path: text({ required: true, maxLength: 200 }) } },
-      ({ fields, db }) => db.uploads.get(fields.path),
+      {
+        open: true,
+        type: 'image/svg+xml',
+        fields: { path: text({ required: true, maxLength: 200 }) },
+      },
+      ({ fields }) => uploadedPicture(fields.path),
     )
   },
 }

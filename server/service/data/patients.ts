@@ -1,4 +1,5 @@
 import type { PatientInfo } from '../../../src/api/patients'
+import { headPictureAddress, type SeedSettings } from './pictures'
 
 /** A patient as the stand-in keeps it: the record plus the doctor who has the patient. */
 export interface PatientRow extends PatientInfo {
@@ -61,15 +62,15 @@ const PEOPLE: Person[] = [
   ['p0012', 'd0001', '孙玉梅', '1', '1973-06-13', 52, '17712340012', '1', '东湖社区'],
   ['p0013', 'd0001', '马国强', '0', '', null, '15312340013', '1', '和平里社区'],
   ['p0014', 'd0001', '朱红', '1', '1960-10-08', 65, '15812340014', '1', '青年路社区'],
-  ['p0015', 'd0001', '胡海涛', '0', '1975-03-29', 50, '18912340015', '0', '东湖社区'],
+  ['p0015', 'd0001', '胡海涛', '0', '1975-03-29', 50, '18912340015', '1', '东湖社区'],
   ['p0016', 'd0001', '郭秀兰', '1', '1953-11-11', 72, '13312340016', '1', '和平里社区'],
-  ['p0017', 'd0001', '林志华', '0', '1988-07-07', 37, '14712340017', '0', '青年路社区'],
+  ['p0017', 'd0001', '林志华', '0', '1988-07-07', 37, '14712340017', '1', '青年路社区'],
   ['p0018', 'd0001', '何静', '1', '1992-01-23', 33, '18012340018', '1', '东湖社区'],
-  ['p0019', 'd0001', '高勇', '0', '1966-09-14', 59, '13012340019', '0', '和平里社区'],
+  ['p0019', 'd0001', '高勇', '0', '1966-09-14', 59, '13012340019', '1', '和平里社区'],
   ['p0020', 'd0001', '罗晓燕', '1', '1985-04-30', 40, '13112340020', '1', '青年路社区'],
-  ['p0021', 'd0001', '梁建军', '0', '1959-12-05', 66, '13212340021', '0', '东湖社区'],
+  ['p0021', 'd0001', '梁建军', '0', '1959-12-05', 66, '13212340021', '1', '东湖社区'],
   ['p0022', 'd0001', '宋丽华', '1', '1971-08-19', 54, '15512340022', '1', '和平里社区'],
-  ['p0023', 'd0001', '郑浩', '0', '2001-02-14', 24, '15612340023', '0', '青年路社区'],
+  ['p0023', 'd0001', '郑浩', '0', '2001-02-14', 24, '15612340023', '1', '青年路社区'],
   ['p0024', 'd0001', '谢欣怡', '1', '2025-03-01', 0, '18312340024', '1', '东湖社区'],
   ['p0025', 'd0001', '韩伟', '0', '1964-05-22', 61, '18412340025', '0', '和平里社区'],
   ['p0026', 'd0002', '唐建华', '0', '1957-06-06', 68, '13812340026', '1', '南湖社区'],
@@ -128,7 +129,10 @@ function idcardOf(birthDate: string, index: number, sex: string): string {
   return `110105${birthDate.replaceAll('-', '')}${order}X`
 }
 
-function patientOf(person: Person, index: number): PatientRow {
+/** Every sixth patient has no picture, so the default one still shows. */
+const hasPicture = (index: number) => index % 6 !== 4
+
+function patientOf(person: Person, index: number, settings: SeedSettings): PatientRow {
   const [patient_id, doctor_id, name, sex, birth_date, age, mobile_no, signed, district] = person
   const health = index % 3 === 0 ? HYPERTENSION : index % 3 === 1 ? DIABETES : HEALTHY
   return {
@@ -137,7 +141,7 @@ function patientOf(person: Person, index: number): PatientRow {
     name,
     sex,
     age,
-    head_img_url: '',
+    head_img_url: hasPicture(index) ? headPictureAddress(settings, patient_id) : '',
     is_sign_doctor: signed,
     birth_date,
     idcard: idcardOf(birth_date, index, sex),
@@ -176,7 +180,7 @@ const GROUPS: {
 
 const patientIdOf = (n: number) => `p${String(n).padStart(4, '0')}`
 
-export function seedPatients(): PatientsData {
+export function seedPatients(settings: SeedSettings): PatientsData {
   const bindings: BindingRow[] = []
   for (const group of GROUPS) {
     for (const member of group.members) {
@@ -188,7 +192,7 @@ export function seedPatients(): PatientsData {
     }
   }
   return {
-    patients: PEOPLE.map(patientOf),
+    patients: PEOPLE.map((person, index) => patientOf(person, index, settings)),
     tags: GROUPS.map(({ members: _members, ...tag }) => ({ ...tag })),
     bindings,
     sequence: 100,

@@ -1,41 +1,40 @@
-import { crc32, deflateSync } from 'node:zlib'
+/** The stand-in's head pictures: a silhouette on a colour of the person's own. */
 
-function chunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8)
-  head.writeUInt32BE(data.length, 0)
-  head.write(type, 4, 'ascii')
-  const sum = Buffer.alloc(4)
-  sum.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])) >>> 0, 0)
-  return Buffer.concat([head, data, sum])
+/** Where the pictures are served, below the service's base address. */
+export const HEAD_PICTURE_PATH = 'pictures/head'
+
+const BACKGROUNDS = ['#8fb8de', '#9ccfa8', '#f2c48d', '#d9a5c5', '#a7b4e0', '#e6a39a', '#93cfd0']
+const FIGURES = ['#ffffff', '#fdf7ee']
+
+/** The settings that seeded records need: the address at which clients reach the service. */
+export interface SeedSettings {
+  /** the service's base address as clients reach it, ending in "/app/" */
+  publicAddress: string
 }
 
-/** An RGB PNG whose pixels the function paints. */
-export function paintPng(size: number, paint: (x: number, y: number) => [number, number, number]) {
-  const rows = Buffer.alloc(size * (size * 3 + 1))
-  for (let y = 0; y < size; y += 1) {
-    const row = y * (size * 3 + 1)
-    for (let x = 0; x < size; x += 1) rows.set(paint(x, y), row + 1 + x * 3)
-  }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(size, 0)
-  header.writeUInt32BE(size, 4)
-  header.set([8, 2, 0, 0, 0], 8)
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
+/** The address of a person's head picture. */
+export function headPictureAddress(settings: SeedSettings, id: string): string {
+  const address = new URL(HEAD_PICTURE_PATH, settings.publicAddress)
+  address.searchParams.set('id', id)
+  return address.href
 }
 
-/** A plain head-and-shoulders figure on a soft ground: the picture every chat partner gets. */
-export function partnerAvatar(size = 96): Buffer {
-  const ground: [number, number, number] = [204, 236, 232]
-  const figure: [number, number, number] = [2, 191, 171]
-  const c = size / 2
-  return paintPng(size, (x, y) => {
-    const head = (x - c) ** 2 + (y - size * 0.38) ** 2 < (size * 0.18) ** 2
-    const body = (x - c) ** 2 + (y - size * 0.95) ** 2 < (size * 0.38) ** 2
-    return head || body ? figure : ground
-  })
+function hashOf(id: string): number {
+  let hash = 0
+  for (const char of id) hash = (hash * 31 + char.charCodeAt(0)) >>> 0
+  return hash
+}
+
+/** A 96 px square SVG head picture for an id; the id only chooses the colours. */
+export function headPicture(id: string): string {
+  const hash = hashOf(id)
+  const background = BACKGROUNDS[hash % BACKGROUNDS.length]!
+  const figure = FIGURES[(hash >>> 4) % FIGURES.length]!
+  return [
+    '<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">',
+    `<rect width="96" height="96" fill="${background}"/>`,
+    `<circle cx="48" cy="38" r="17" fill="${figure}"/>`,
+    `<path d="M14 96c2-20 16-31 34-31s32 11 34 31z" fill="${figure}"/>`,
+    '</svg>',
+  ].join('')
 }

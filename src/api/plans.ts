@@ -1,0 +1,41 @@
+import type { ListReply, ResponseEnvelope } from './envelope'
+import { post } from './http'
+
+/** One entry of the doctor's weekly work plan. */
+export interface WorkPlanConfig {
+  id: string
+  /** "1" Monday to "7" Sunday */
+  day?: string
+  /** "HH:mm:ss" */
+  start_time?: string
+  end_time?: string
+  /** how many patients can book the span */
+  num?: string
+  /** "1" outpatient clinic, "2" two-cancer screening */
+  appointment_type?: string
+}
+
+/** The entries of one group, under its heading. */
+export interface WorkPlanConfigGroup {
+  id: string
+  date: string
+  plans?: WorkPlanConfig[]
+}
+
+/** A new entry, five fields in this order; the service assigns its id. */
+export interface NewWorkPlanConfig {
+  day: string
+  start_time: string
+  end_time: string
+  num: string
+  appointment_type: string
+}
+
+export const findWorkPlanConfigs = () =>
+  post<ListReply<WorkPlanConfigGroup>>('/plan/findWorkPlanConfigsByDoctorId')
+
+export const deleteWorkPlanConfig = (query: { id: string }) =>
+  post<ResponseEnvelope>('/plan/deleteWorkPlanConfig', { ...query })
+
+export const addWorkPlanConfig = (entry: NewWorkPlanConfig) =>
+  post<ResponseEnvelope>('/plan/addWorkPlanConfig', { ...entry })
