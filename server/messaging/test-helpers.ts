@@ -41,6 +41,8 @@ export interface NodeClient {
   received: ReceivedMessage[]
   states: MessagingStatus[]
   alerts: string[]
+  /** the client's log lines */
+  lines: Array<{ level: string; text: string }>
   /** signs in with a signature made from the given token (the stand-in's by default) */
   signIn(account: string, token?: string): Promise<LoginReply>
 }
@@ -50,12 +52,13 @@ export function nodeClient(
   settings: Partial<LombraSettings> = {},
 ): NodeClient {
   const alerts: string[] = []
+  const lines: Array<{ level: string; text: string }> = []
   const lombra = createLombra(
     createNodePlatform({
       // the stand-in speaks plain ws:// and http:// on loopback
       mapSocketUrl: (url) => url.replace(/^wss:/, 'ws:'),
       alert: (text) => alerts.push(text),
-      log: () => undefined,
+      log: (level, text) => lines.push({ level, text }),
     }),
     {
       serverIp: [server.wsUrl],
@@ -74,6 +77,7 @@ export function nodeClient(
     received,
     states,
     alerts,
+    lines,
     signIn: (account, token) =>
       new Promise((resolve, reject) => {
         const timestamp = freshTimestamp(account)
