@@ -2,14 +2,17 @@ import { createApp } from 'vue'
 import type { Store } from 'vuex'
 import { PL, runtime, wireBackKey } from '@lib/plus'
 import App from './App.vue'
-import { http, installPipeline, ServiceFailure } from './api/http'
+import { ServiceFailure } from './api/failure'
+import { loadPipeline, preparePipeline } from './api/request'
+import { loadMessagingAfterSignIn } from './messaging'
+import { whenLoadedAndIdle } from './idle'
 import { translate } from './plugins/translate'
-import { createAppRouter } from './router'
+import { createAppRouter, loadSignedInRoutes } from './router'
 import { store, storeKey, type RootState } from './store'
 import './styles/base.css'
 
 const router = createAppRouter(store)
-installPipeline(http, { store, router })
+preparePipeline(({ http, installPipeline }) => installPipeline(http, { store, router }))
 
 // the pipeline has already prompted every failed request; screens without failure handling ignore it
 window.addEventListener('unhandledrejection', (event) => {
@@ -22,20 +25,10 @@ createApp(App)
   .use(translate)
   .mount('#app-box')
 wireBackKey(runtime, PL)
-
-// The messaging client is not needed to show the first screen; it loads right after it, still
-// ahead of anything that signs in to messaging.
-void import('./launch').then(({ configureMessaging }) => configureMessaging())
-
-// The chat glue starts at the first sign-in of the app run, once the browser is idle: the
-// sign-in route never loads it.
-const unwatchSignIn = store.watch(
-  (state) => state.core.isLogin,
-  (isLogin) => {
-    if (!isLogin) return
-    unwatchSignIn()
-    const start = () => void import('./pages/im/startIm').then(({ startIm }) => startIm())
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 2000 })
-    else setTimeout(start, 0)
-  },
-)
+loadMessagingAfterSignIn(store)
+// the pipeline and the signed-in routes arrive once the first screen has loaded, well before the
+// doctor can send the sign-in
+whenLoadedAndIdle(() => {
+  void loadPipeline()
+  void loadSignedInRoutes()
+})

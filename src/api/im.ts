@@ -1,5 +1,5 @@
 import type { ResponseEnvelope } from './envelope'
-import { post } from './http'
+import { post } from './request'
 
 /** 2 voice, 4 picture: the chat files that go through the service. */
 export type ChatFileType = '2' | '4'

@@ -2,6 +2,7 @@ import { showNotify } from 'vant'
 import 'vant/es/notify/style'
 import type { Im } from '@lib/zade'
 import { config } from '../../config'
+import { loadMessaging } from '../../messaging'
 
 const DEFAULT_BANNER_MS = 3000
 
@@ -27,11 +28,7 @@ function pickerBlocks(): Element[] {
  */
 export function startIm(): Promise<Im> {
   started ??= (async () => {
-    const [{ configureMessaging }, { installIm }] = await Promise.all([
-      import('../../launch'),
-      import('@lib/zade'),
-    ])
-    configureMessaging()
+    const [{ installIm }] = await Promise.all([import('@lib/zade'), loadMessaging()])
     const im = installIm({
       lombra: globalThis.LOMBRA!,
       appId: config.imAppId,
