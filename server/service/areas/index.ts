@@ -3,6 +3,7 @@ import { account } from './account'
 import { codeRender } from './codeRender'
 import { doctor } from './doctor'
 import { files } from './files'
+import { im } from './im'
 import { patients } from './patients'
 import { records } from './records'
 import { tags } from './tags'
@@ -26,4 +27,5 @@ export const areas: Area[] = [
   team,
   files,
   records,
+  im,
 ]
