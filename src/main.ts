@@ -2,7 +2,8 @@ import { createApp } from 'vue'
 import type { Store } from 'vuex'
 import { PL, runtime, wireBackKey } from '@lib/plus'
 import App from './App.vue'
-import { http, installPipeline, ServiceFailure } from './api/http'
+import { http, installPipeline } from './api/http'
+import { installErrorLog } from './errorLog'
 import { translate } from './plugins/translate'
 import { createAppRouter } from './router'
 import { store, storeKey, type RootState } from './store'
@@ -11,12 +12,9 @@ import './styles/base.css'
 const router = createAppRouter(store)
 installPipeline(http, { store, router })
 
-// the pipeline has already prompted every failed request; screens without failure handling ignore it
-window.addEventListener('unhandledrejection', (event) => {
-  if (event.reason instanceof ServiceFailure) event.preventDefault()
-})
-
-createApp(App)
+const app = createApp(App)
+installErrorLog(app)
+app
   .use(router)
   .use(store as unknown as Store<RootState>, storeKey)
   .use(translate)

@@ -28,12 +28,36 @@ export const SUCCESS = '1'
 export const BUSINESS_ERROR = '2'
 export const INVALID_SESSION = '9000'
 
+/**
+ * A request that brought no usable reply: no answer, a status outside 2xx, a body that is not an
+ * envelope, or a "1" whose data does not fit its endpoint. The pipeline has prompted it already.
+ * It carries nothing of the request or the reply, so logging it can reveal no field, address or
+ * session id.
+ */
+export class ServiceFailure implements ResponseEnvelope {
+  readonly errorCode?: undefined
+  readonly errorMsg?: undefined
+}
+
+/**
+ * What an endpoint function resolves to; it never rejects. Only a "1" reply carries its data,
+ * checked against the endpoint's shape; any other code arrives as its bare envelope.
+ */
+export type Reply<R extends ResponseEnvelope> = R | ResponseEnvelope | ServiceFailure
+
 /** Codes travel as text or number alike. */
 export function codeOf(reply: ResponseEnvelope | null | undefined): string {
   const code = reply?.errorCode
   return code === undefined || code === null ? '' : String(code)
 }
 
-export function isSuccess(reply: ResponseEnvelope | null | undefined): boolean {
+export function isSuccess<R extends ResponseEnvelope>(
+  reply: Reply<R> | null | undefined,
+): reply is R {
   return codeOf(reply) === SUCCESS
+}
+
+/** The request brought no usable reply (for the few screens with failure handling of their own). */
+export function isFailure(reply: unknown): reply is ServiceFailure {
+  return reply instanceof ServiceFailure
 }

@@ -1,5 +1,6 @@
-import type { CountRecord, ListReply, PageQuery, RecordReply } from './envelope'
+import type { CountRecord, PageQuery } from './envelope'
 import { post } from './http'
+import { listOf, recordOf } from './replies'
 
 /** A value as the service sends it: shown unchanged, so text and numbers are both accepted. */
 type ServiceValue = string | number | null
@@ -65,10 +66,10 @@ export interface PatientQuery {
 }
 
 export const countPatients = (query: PatientCountQuery) =>
-  post<RecordReply<CountRecord>>('/patient/getPatientsCenterByDoctorIdCount', { ...query })
+  post('/patient/getPatientsCenterByDoctorIdCount', recordOf<Partial<CountRecord>>(), { ...query })
 
 export const findPatients = (query: PatientPageQuery) =>
-  post<ListReply<PatientSummary>>('/patient/findPatientsCenterByDoctorId', { ...query })
+  post('/patient/findPatientsCenterByDoctorId', listOf<PatientSummary>(), { ...query })
 
 export const getPatientInfo = (query: PatientQuery) =>
-  post<RecordReply<PatientInfo>>('/patient/getPatientInfo', { ...query })
+  post('/patient/getPatientInfo', recordOf<PatientInfo>(), { ...query })

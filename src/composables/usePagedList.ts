@@ -1,6 +1,6 @@
 import { computed, onMounted, onScopeDispose, reactive, ref, type ComputedRef, type Ref } from 'vue'
-import type { ListReply, PageQuery } from '../api/envelope'
-import { ServiceFailure } from '../api/http'
+import { ServiceFailure, type PageQuery, type Reply } from '../api/envelope'
+import type { ListOf } from '../api/replies'
 import { toast } from '../ui/feedback'
 import {
   abandonPages,
@@ -22,7 +22,7 @@ export const REFRESHED_TEXT = '已刷新'
 
 export interface PagedListOptions<T> {
   /** asks one page; the paging fields go beside the list's own filter */
-  load: (page: PageQuery) => Promise<ListReply<T>>
+  load: (page: PageQuery) => Promise<Reply<ListOf<T>>>
   pageSize?: number
   /** the list's total, where the screen has it from a count endpoint */
   total?: () => number | undefined
@@ -91,17 +91,16 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
   async function request(ticket: PageTicket): Promise<PageOutcome> {
     sync()
-    let reply: ListReply<T> | undefined
+    let reply: Reply<ListOf<T>>
     try {
       reply = await options.load(pageQuery(ticket, pageSize))
     } catch (error) {
-      // the pipeline has prompted a failed request; any other error is a fault, reported apart
-      // so that the list still leaves its loading state
-      if (!(error instanceof ServiceFailure)) {
-        setTimeout(() => {
-          throw error
-        })
-      }
+      // a failed request resolves; an error here is a fault, reported apart so that the list
+      // still leaves its loading state
+      reply = new ServiceFailure()
+      setTimeout(() => {
+        throw error
+      })
     }
     const outcome = settlePage(state, ticket, reply, pageSize, options.total?.())
     if (outcome !== 'dropped') {

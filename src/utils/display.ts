@@ -35,3 +35,9 @@ export function outsidePicture(address: unknown, fallback = ''): string {
   const text = typeof address === 'string' ? address.trim() : ''
   return WEB_ADDRESS.test(text) ? text : fallback
 }
+
+/** A count as its digits; nothing for an absent count or one that is not a whole number. */
+export function countText(count: unknown): string {
+  if (typeof count === 'number') return Number.isInteger(count) && count >= 0 ? String(count) : ''
+  return typeof count === 'string' && /^\d+$/.test(count.trim()) ? count.trim() : ''
+}

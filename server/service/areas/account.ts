@@ -5,6 +5,7 @@ import type {
   SignInReply,
   VerifyCodeReply,
 } from '../../../src/api/account'
+import type { ResponseEnvelope } from '../../../src/api/envelope'
 import { isMobileNumber } from '../../../src/utils/mobile'
 import { businessError, ok } from '../envelope'
 import { text, type Area } from '../endpoint'
@@ -29,7 +30,7 @@ export const account: Area = {
           client_id: text(),
         },
       },
-      ({ fields, db }): SignInReply => {
+      ({ fields, db }): SignInReply | ResponseEnvelope => {
         const found = db.accounts.find((candidate) => candidate.user_name === fields.user_name)
         if (!found || !verifyPassword(fields.user_password, found.passwordHash)) {
           return businessError('账号或密码错误')
@@ -49,7 +50,7 @@ export const account: Area = {
           buss_type: text({ required: true, enum: Object.keys(PURPOSE) }),
         },
       },
-      ({ fields, db, log }): VerifyCodeReply => {
+      ({ fields, db, log }): VerifyCodeReply | ResponseEnvelope => {
         if (!isMobileNumber(fields.mobile_no)) return businessError('请输入正确的手机号码')
         const issued = db.verifyCodes.issue(fields.mobile_no, fields.buss_type)
         log(

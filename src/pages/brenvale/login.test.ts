@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Store } from 'vuex'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { PL } from '@lib/plus'
+import { ServiceFailure } from '../../api/envelope'
 import { createAppStore, storeKey, type RootState } from '../../store'
 import login from './login.vue'
 
@@ -84,7 +85,7 @@ describe('sign-in screen', () => {
 
   it.each([
     ['a refusal', { errorCode: '2', errorMsg: '账号或密码错误' }],
-    ['a success without a session id', { errorCode: '1', doctor: { doctor_id: 'd1' } }],
+    ['a failed request', new ServiceFailure()],
   ])('stays put and stores nothing after %s', async (_case, reply) => {
     api.login.mockResolvedValue(reply)
     const { wrapper, store, router, committed } = await mountLogin()
