@@ -98,4 +98,21 @@ describe('sign-in screen', () => {
       'secret',
     )
   })
+
+  it('a late "1" after the doctor has left the screen signs nobody in and opens nothing', async () => {
+    let answer!: (reply: unknown) => void
+    api.login.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const { wrapper, store, router, committed } = await mountLogin()
+    committed.length = 0
+    await fillAndSubmit(wrapper)
+    await router.push('/forgetPassword')
+    const pushed = vi.spyOn(router, 'push')
+    // unmounting the only app also resets the router's current route
+    wrapper.unmount()
+    answer({ errorCode: '1', sessionId: 's1', user: {}, doctor: { doctor_id: 'd1' } })
+    await flushPromises()
+    expect(committed).toEqual([])
+    expect(store.state.core.isLogin).toBe(false)
+    expect(pushed).not.toHaveBeenCalled()
+  })
 })
