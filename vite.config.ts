@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { compression, defineAlgorithm } from 'vite-plugin-compression2'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { packageManifest } from './scripts/manifest-plugin.ts'
@@ -15,6 +16,13 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false }),
     packageManifest(),
     iconFontAsFile(),
+    // the client's server sends these as they are, so nothing is compressed per request
+    compression({
+      algorithms: [defineAlgorithm('gzip', { level: 9 }), defineAlgorithm('brotliCompress', {})],
+      include: /\.(js|css|html|svg|json)$/,
+      threshold: 0,
+      skipIfLargerOrEqual: true,
+    }),
   ],
   define: {
     // screens use the composition API only

@@ -1,6 +1,9 @@
 import { seedAccounts, type DoctorAccount } from './data/account'
 import { seedPatients, type PatientsData } from './data/patients'
 import { seedRegistration, type Registration } from './data/doctor'
+import { seedSigning, type SigningData } from './data/signing'
+import { seedAppointments, type AppointmentsData } from './data/appointments'
+import { seedMessages, type MessagesData } from './data/messages'
 import { VerifyCodes } from './data/verifyCodes'
 import { Sessions } from './sessions'
 
@@ -11,14 +14,21 @@ export interface Db {
   verifyCodes: VerifyCodes
   registration: Registration
   patients: PatientsData
+  signing: SigningData
+  appointments: AppointmentsData
+  messages: MessagesData
 }
 
 export function createDb(): Db {
+  const patients = seedPatients()
   return {
     accounts: seedAccounts(),
     sessions: new Sessions(),
     verifyCodes: new VerifyCodes(),
     registration: seedRegistration(),
-    patients: seedPatients(),
+    patients,
+    signing: seedSigning(patients),
+    appointments: seedAppointments(patients),
+    messages: seedMessages(),
   }
 }

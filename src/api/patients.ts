@@ -1,6 +1,6 @@
-import type { CountRecord, PageQuery } from './envelope'
+import type { PageQuery } from './envelope'
 import { post } from './http'
-import { listOf, recordOf } from './replies'
+import { countReply, listOf, recordOf } from './replies'
 
 /** A value as the service sends it: shown unchanged, so text and numbers are both accepted. */
 type ServiceValue = string | number | null
@@ -66,7 +66,7 @@ export interface PatientQuery {
 }
 
 export const countPatients = (query: PatientCountQuery) =>
-  post('/patient/getPatientsCenterByDoctorIdCount', recordOf<Partial<CountRecord>>(), { ...query })
+  post('/patient/getPatientsCenterByDoctorIdCount', countReply, { ...query })
 
 export const findPatients = (query: PatientPageQuery) =>
   post('/patient/findPatientsCenterByDoctorId', listOf<PatientSummary>(), { ...query })

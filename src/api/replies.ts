@@ -1,5 +1,5 @@
 import * as v from 'valibot'
-import type { ResponseEnvelope } from './envelope'
+import type { CountRecord, ResponseEnvelope } from './envelope'
 
 /**
  * What an endpoint declares of its "1" reply. The pipeline checks every "1" reply against it
@@ -41,6 +41,12 @@ export const listOf = <T>() => v.looseObject({ records: rows }) as unknown as Re
 /** A single-record or count call: `record` is an object. */
 export const recordOf = <T>() =>
   v.looseObject({ record: objectValue }) as unknown as ReplyShape<RecordOf<T>>
+
+/** A "1" reply of a count call: its record may still lack a whole count. */
+export type CountReply = RecordOf<Partial<CountRecord>>
+
+/** The count calls' shape. */
+export const countReply = recordOf<Partial<CountRecord>>()
 
 /** A call that answers with named fields of its own. */
 export const withFields = v.looseObject

@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { ageText, outsidePicture, sexText, signText } from './display'
+import {
+  ageText,
+  appointmentTypeText,
+  dateLabel,
+  outsidePicture,
+  patientAge,
+  patientSex,
+  sexText,
+  signText,
+  timeText,
+  weekdayText,
+} from './display'
 
 describe('person display', () => {
   it.each([
@@ -63,5 +74,41 @@ describe('outside picture addresses without a fallback', () => {
     [42, false],
   ])('%s is used: %s', (address, used) => {
     expect(outsidePicture(address)).toBe(used ? address : '')
+  })
+})
+
+describe('workbench display filters', () => {
+  it.each([
+    ['patientSex', patientSex, '0', '男'],
+    ['patientSex', patientSex, 1, '女'],
+    ['patientSex', patientSex, '2', '2'],
+    ['patientSex', patientSex, '', ''],
+    ['patientSex', patientSex, null, ''],
+    ['patientAge', patientAge, 67, '67岁'],
+    ['patientAge', patientAge, '45', '45岁'],
+    ['patientAge', patientAge, 0, ''],
+    ['patientAge', patientAge, '0', ''],
+    ['patientAge', patientAge, '', ''],
+    ['patientAge', patientAge, undefined, ''],
+    ['weekdayText', weekdayText, 1, '周一'],
+    ['weekdayText', weekdayText, 7, '周日'],
+    ['weekdayText', weekdayText, '3', '周三'],
+    ['weekdayText', weekdayText, 0, ''],
+    ['weekdayText', weekdayText, 8, ''],
+    ['weekdayText', weekdayText, '1.5', ''],
+    ['weekdayText', weekdayText, undefined, ''],
+    ['timeText', timeText, '09:30:00', '09:30'],
+    ['timeText', timeText, '14:05', '14:05'],
+    ['timeText', timeText, null, ''],
+    ['appointmentTypeText', appointmentTypeText, 1, '门诊'],
+    ['appointmentTypeText', appointmentTypeText, '2', '两癌'],
+    ['appointmentTypeText', appointmentTypeText, 3, ''],
+    ['appointmentTypeText', appointmentTypeText, undefined, ''],
+    ['dateLabel', dateLabel, '2027-01-04', '2027年01月04日'],
+    ['dateLabel', dateLabel, '2027-1-4', '2027年1月4日'],
+    ['dateLabel', dateLabel, '', ''],
+    ['dateLabel', dateLabel, undefined, ''],
+  ] as const)('%s(%j) shows %j', (_name, filter, value, shown) => {
+    expect(filter(value)).toBe(shown)
   })
 })

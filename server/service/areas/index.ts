@@ -4,6 +4,20 @@ import { codeRender } from './codeRender'
 import { doctor } from './doctor'
 import { patients } from './patients'
 import { tags } from './tags'
+import { signing } from './signing'
+import { appointments } from './appointments'
+import { plans } from './plans'
+import { messages } from './messages'
 
 /** The service's areas, each in a module of its own. */
-export const areas: Area[] = [account, doctor, codeRender, patients, tags]
+export const areas: Area[] = [
+  account,
+  doctor,
+  codeRender,
+  patients,
+  tags,
+  signing,
+  appointments,
+  plans,
+  messages,
+]

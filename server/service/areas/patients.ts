@@ -9,6 +9,7 @@ import type { CountRecord, ListReply, RecordReply } from '../../../src/api/envel
 import type { PatientRow, PatientsData } from '../data/patients'
 import { businessError, ok } from '../envelope'
 import { text, type Area } from '../endpoint'
+import { pageFields, pageOf } from '../paging'
 
 const NO_TAG = '0'
 
@@ -83,18 +84,15 @@ export const patients: Area = {
       '/patient/findPatientsCenterByDoctorId',
       {
         fields: {
-          pageNumber: text({ required: true, pattern: '^[1-9][0-9]{0,5}$' }),
-          pageSize: text({ required: true, pattern: '^[1-9][0-9]?$' }),
+          ...pageFields,
           tag_id: text({ maxLength: 32 }),
           name: text({ maxLength: 50 }),
           mobile_no: text({ maxLength: 20 }),
         },
       },
       ({ fields, session, db }): ListReply<PatientSummary> => {
-        const size = Number(fields.pageSize)
-        const from = (Number(fields.pageNumber) - 1) * size
         const found = filterPatients(db.patients, session.doctorId, fields)
-        return ok({ records: found.slice(from, from + size).map(summaryOf) })
+        return ok({ records: pageOf(found, fields).map(summaryOf) })
       },
     )
 

@@ -2,23 +2,11 @@ import { flushPromises, mount } from '@vue/test-utils'
 import type { Component } from 'vue'
 import type { Store } from 'vuex'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { routeTable } from '../../../router/routes'
 import { createAppStore, storeKey, type RootState, type TypedStore } from '../../../store'
 
-/** The routes a patient-center screen leads to, as empty stand-ins. */
-const PATHS = [
-  '/',
-  '/patient',
-  '/patient/patientList',
-  '/patient/notGrouped',
-  '/patient/patientDetail',
-  '/patient/managedPacket',
-  '/patient/onMark',
-  '/patient/healthRecords',
-  '/patient/bloodPressureInput',
-  '/patient/bloodGlucoseInput',
-  '/workbench/yyScheduling',
-  '/im',
-]
+/** Every route of the client, as empty stand-ins, so a screen can lead anywhere. */
+const PATHS = routeTable.map((entry) => entry.path)
 
 /** Mounts a screen on a fresh store and a memory router that starts at `path`. */
 export async function mountScreen(
