@@ -4,6 +4,7 @@ import { seedRegistration, type Registration } from './data/doctor'
 import { seedSigning, type SigningData } from './data/signing'
 import { seedAppointments, type AppointmentsData } from './data/appointments'
 import { seedMessages, type MessagesData } from './data/messages'
+import { seedTeam, type TeamData } from './data/team'
 import { VerifyCodes } from './data/verifyCodes'
 import { Sessions } from './sessions'
 
@@ -17,6 +18,7 @@ export interface Db {
   signing: SigningData
   appointments: AppointmentsData
   messages: MessagesData
+  team: TeamData
 }
 
 export function createDb(): Db {
@@ -30,5 +32,6 @@ export function createDb(): Db {
     signing: seedSigning(patients),
     appointments: seedAppointments(patients),
     messages: seedMessages(),
+    team: seedTeam(),
   }
 }

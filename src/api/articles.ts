@@ -1,5 +1,6 @@
-import { get } from './http'
-import { listOf } from './replies'
+import type { PageQuery } from './envelope'
+import { get, post } from './http'
+import { countReply, listOf, recordOf } from './replies'
 
 /** One system announcement. */
 export interface SystemAnnouncement {
@@ -14,6 +15,23 @@ export interface SystemAnnouncement {
   content?: string
 }
 
+/** The detail's query: the id and four fields the service wants, always empty. */
+export interface AnnouncementQuery {
+  article_id: string
+  title: string
+  lastest_update_time: string
+  cover_pic: string
+  content: string
+}
+
 /** The newest announcements; the service decides how many. */
 export const findNewSystemMessages = () =>
   get('/article/findNewSystemMessages', listOf<SystemAnnouncement>())
+
+export const countSystemMessages = () => post('/article/getSystemMessagesCount', countReply)
+
+export const findSystemMessages = (query: PageQuery) =>
+  post('/article/findSystemMessages', listOf<SystemAnnouncement>(), { ...query })
+
+export const getSystemMessage = (query: AnnouncementQuery) =>
+  get('/article/getSystemMessage', recordOf<SystemAnnouncement>(), { ...query })

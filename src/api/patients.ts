@@ -73,3 +73,18 @@ export const findPatients = (query: PatientPageQuery) =>
 
 export const getPatientInfo = (query: PatientQuery) =>
   post('/patient/getPatientInfo', recordOf<PatientInfo>(), { ...query })
+
+export interface DoctorPatientsQuery {
+  doctor_id: string
+}
+
+export interface DoctorPatientsPageQuery extends PageQuery {
+  doctor_id: string
+}
+
+export const countDoctorPatients = (query: DoctorPatientsQuery) =>
+  post('/patient/getPatientsByDoctorIdCount', countReply, { ...query })
+
+/** The consultation list's page; its rows carry `photo` too. */
+export const findDoctorPatients = (query: DoctorPatientsPageQuery) =>
+  post('/patient/findPatientsByDoctorId', listOf<PatientSummary>(), { ...query })

@@ -64,6 +64,17 @@ export function reloadPage<T>(state: PagedState<T>, clearRows: boolean): PageTic
   return { generation: state.generation, pageNumber: 1, replaces: true }
 }
 
+/**
+ * Rows kept from an earlier visit, shown again: their whole pages count as loaded, so the next
+ * pull-up asks the page after them, and a short last page means the list had ended.
+ */
+export function restorePages<T>(state: PagedState<T>, rows: readonly T[], pageSize: number): void {
+  state.rows = rows.slice()
+  state.loadedPages = Math.ceil(rows.length / pageSize)
+  state.finished = rows.length % pageSize !== 0
+  state.empty = false
+}
+
 /** Every reply still out is dropped (the screen is gone). */
 export function abandonPages<T>(state: PagedState<T>): void {
   state.generation += 1

@@ -10,6 +10,7 @@ import {
   NO_MORE_TEXT,
   pageQuery,
   reloadPage,
+  restorePages,
   settlePage,
   type PagedState,
   type PageOutcome,
@@ -28,8 +29,14 @@ export interface PagedListOptions<T> {
   total?: () => number | undefined
   /** a pull-down empties the list at once instead of when page 1 arrives */
   clearOnReload?: boolean
-  /** the toast of a successful pull-down */
-  refreshText?: string
+  /** the toast of a successful pull-down; null for none */
+  refreshText?: string | null
+  /** how long a pull-down lasts at least */
+  refreshDelay?: number
+  /** the toast of a pull-up after the list has ended */
+  noMoreText?: string
+  /** rows kept from an earlier visit, shown at once instead of asking page 1 */
+  restoredRows?: readonly T[]
   /** ask page 1 when the screen is mounted (the default) */
   immediate?: boolean
 }
@@ -64,6 +71,8 @@ const PULL_UP_GESTURES = ['touchmove', 'wheel'] as const
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const pageSize = options.pageSize ?? DEFAULT_PAGE_SIZE
   const state = reactive(initialPagedState<T>()) as PagedState<T>
+  const restored = options.restoredRows ?? []
+  if (restored.length > 0) restorePages(state, restored, pageSize)
   const loading = ref(false)
   const refreshing = ref(false)
   const failed = ref(false)
@@ -115,7 +124,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     if (ticket === 'busy') return
     if (ticket === 'end') {
       sync()
-      toast(NO_MORE_TEXT)
+      toast(options.noMoreText ?? NO_MORE_TEXT)
       return
     }
     await request(ticket)
@@ -124,12 +133,15 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   async function refresh(): Promise<void> {
     resume()
     const ticket = reloadPage(state, options.clearOnReload ?? false)
-    const delay = new Promise((resolve) => setTimeout(resolve, REFRESH_DELAY_MS))
+    const delay = new Promise((resolve) =>
+      setTimeout(resolve, options.refreshDelay ?? REFRESH_DELAY_MS),
+    )
     const [outcome] = await Promise.all([request(ticket), delay])
     // a later reload, or leaving the screen, owns what happens now
     if (disposed || state.generation !== ticket.generation) return
     refreshing.value = false
-    if (outcome === 'applied') toast(options.refreshText ?? REFRESHED_TEXT)
+    const text = options.refreshText === undefined ? REFRESHED_TEXT : options.refreshText
+    if (outcome === 'applied' && text !== null) toast(text)
   }
 
   async function restart(): Promise<void> {
@@ -138,7 +150,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     await request(reloadPage(state, true))
   }
 
-  if (options.immediate ?? true) onMounted(() => void loadMore())
+  if ((options.immediate ?? true) && restored.length === 0) onMounted(() => void loadMore())
   onScopeDispose(() => {
     disposed = true
     stopWaiting()

@@ -8,6 +8,7 @@ import { signing } from './signing'
 import { appointments } from './appointments'
 import { plans } from './plans'
 import { messages } from './messages'
+import { team } from './team'
 
 /** The service's areas, each in a module of its own. */
 export const areas: Area[] = [
@@ -20,4 +21,5 @@ export const areas: Area[] = [
   appointments,
   plans,
   messages,
+  team,
 ]

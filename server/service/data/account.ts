@@ -48,5 +48,22 @@ export function seedAccounts(): DoctorAccount[] {
         sign_num: 86,
       },
     },
+    {
+      user_name: 'zhaojing',
+      passwordHash: hashPassword('velqora789'),
+      mobile_no: '13700137000',
+      user: { user_id: 'u0003', user_name: 'zhaojing', user_type: 'doctor' },
+      doctor: {
+        doctor_id: 'd0003',
+        photo: '',
+        doctor_name: '赵静',
+        org_name: 'Velqora社区卫生服务中心',
+        department_name: '儿科',
+        job_name: '主治医师',
+        expert: '儿童常见病与生长发育',
+        introduction: '专注儿童保健与社区儿科门诊。',
+        sign_num: 42,
+      },
+    },
   ]
 }
