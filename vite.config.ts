@@ -34,7 +34,6 @@ export default defineConfig({
     alias: { '@lib': fileURLToPath(new URL('./static/lib', import.meta.url)) },
   },
   build: {
-    manifest: true,
     target: 'es2020',
     chunkSizeWarningLimit: 700,
   },

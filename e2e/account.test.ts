@@ -1,6 +1,6 @@
 import QRCode from 'qrcode'
 import type { Page } from '@playwright/test'
-import { expect, signIn, serviceOrigin, test, DEMO_ACCOUNT } from './fixtures'
+import { expect, signIn, serviceHost, serviceOrigin, test, DEMO_ACCOUNT } from './fixtures'
 
 const toast = (page: Page) => page.locator('.van-toast')
 
@@ -150,13 +150,20 @@ test('the orders tabs show their fixed cards; the Android download opens outside
   await expect(cards).toHaveCount(4)
   await expect(cards.locator('.order__status')).toHaveText(Array(4).fill('已完成'))
 
-  // the package address of this build points at no running server
-  await page.context().route('**/*.apk', (route) => route.fulfill({ body: 'package' }))
   await page.goto('./#/download')
   await expect(page.locator('.download__panel ol')).toHaveCSS('list-style-type', 'decimal')
+  // the product link and the package point at the servers this build runs against
+  await expect(page.locator('.download__product')).toHaveAttribute(
+    'href',
+    process.env.E2E_CLIENT_URL!,
+  )
   await page.getByRole('button', { name: 'Android' }).click()
-  const popup = page.waitForEvent('popup')
+  const asked = page.context().waitForEvent('request', (request) => request.url().endsWith('.apk'))
   await page.locator('.download__badge', { hasText: '下载' }).click()
-  expect((await popup).url()).toMatch(/\/ornik_e_doctor\.apk$/)
+  const request = await asked
+  expect(request.url()).toBe(`${serviceHost()}ornik_e_doctor.apk`)
+  const served = await request.response()
+  expect(served?.status()).toBe(200)
+  expect(served?.headers()['content-type']).toBe('application/vnd.android.package-archive')
   await expect(page).toHaveURL(/#\/download$/)
 })

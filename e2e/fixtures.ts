@@ -13,6 +13,8 @@ export const test = base.extend<{ resetService: void }>({
   resetService: [
     async ({ request }, use) => {
       await request.post(`${serviceOrigin()}/__control/reset`)
+      // messaging forgets the signatures used, so a test may sign in within the second of another
+      await request.post(`${process.env.E2E_IM_FILE_URL}/__control/reset`)
       await use()
     },
     { auto: true },

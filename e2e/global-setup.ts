@@ -10,10 +10,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const outDir = mkdtempSync(join(tmpdir(), 'velqora-e2e-'))
   const stack = await startStack({
     testControl: true,
-    buildClient: async (env) => {
-      await buildClient(outDir, env)
-      return outDir
-    },
+    clientDir: outDir,
+    buildClient: (env) => buildClient(outDir, env),
   })
   process.env.E2E_CLIENT_URL = stack.clientUrl
   process.env.E2E_SERVICE_HOST = stack.serviceHost

@@ -2,8 +2,8 @@ import type { MessagingServer } from '../server/messaging'
 import { STAND_IN_IM_APP_ID } from '../server/messaging/settings'
 import {
   nodeClient,
+  freshTimestamp,
   signInSignature,
-  signInTimestamp,
   until,
 } from '../server/messaging/test-helpers'
 import { expect, test } from './fixtures'
@@ -23,7 +23,7 @@ test('the page loads the messaging client, which signs in and reaches a peer in 
 
   await page.goto('./#/login')
   await page.waitForFunction(() => globalThis.LOMBRA !== undefined)
-  const timestamp = signInTimestamp()
+  const timestamp = freshTimestamp('d0001')
   const result = await page.evaluate(
     ([appId, timestamp, signature]) =>
       new Promise<unknown>((resolve, reject) => {

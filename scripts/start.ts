@@ -1,4 +1,5 @@
 /** `npm start`: builds the client for this machine's stand-in services and serves it. */
+import { originsFromSetting } from '../server/origins'
 import { DEMO_ACCOUNT } from '../server/service/data/account'
 import { startStack } from '../server/stack'
 import { buildClient } from './build-client'
@@ -9,10 +10,9 @@ const stack = await startStack({
   clientPort: port('PORT', 8080),
   servicePort: port('SERVICE_PORT', 8081),
   messagingPort: port('IM_PORT', 8082),
-  buildClient: async (env) => {
-    await buildClient('dist', env)
-    return 'dist'
-  },
+  origins: originsFromSetting(process.env.SERVICE_ORIGINS),
+  clientDir: 'dist',
+  buildClient: (env) => buildClient('dist', env),
   log: (message) => console.log(`[stand-in] ${message}`),
 })
 

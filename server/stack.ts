@@ -1,8 +1,11 @@
+import { mkdirSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import type { FastifyInstance } from 'fastify'
 import { startMessagingServer, type MessagingServer } from './messaging'
 import { STAND_IN_IM_APP_ID, STAND_IN_IM_APP_TOKEN } from './messaging/settings'
+import { AllowedOrigins } from './origins'
 import { buildService, type ServiceInstance } from './service/app'
+import { PACKAGE_FILE_NAME } from './service/data/download'
 import { buildClientServer } from './static'
 
 export interface StackOptions {
@@ -11,10 +14,12 @@ export interface StackOptions {
   clientPort?: number
   servicePort?: number
   messagingPort?: number
-  /** the built client to serve; none serves no client */
+  /** the folder of the built client to serve; none serves no client */
   clientDir?: string
-  /** builds the client once the services' addresses are known; returns the folder to serve */
-  buildClient?: (env: Record<string, string>) => Promise<string>
+  /** builds the client into `clientDir` once every address is known */
+  buildClient?: (env: Record<string, string>) => Promise<void>
+  /** web origins allowed besides the client's own (an admin page, a dev server) */
+  origins?: string[]
   testControl?: boolean
   log?: (message: string) => void
 }
@@ -36,23 +41,40 @@ async function listen(app: FastifyInstance, host: string, port: number): Promise
 
 /**
  * Starts the stand-in service, the stand-in messaging service (lookup off, the socket address
- * as a setting) and, when given a client, the page server: all on loopback.
+ * as a setting) and, when given a client folder, the page server: all on loopback. The client
+ * is built last, with the addresses the servers really listen on.
  */
 export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const host = options.host ?? '127.0.0.1'
-  const service = await buildService({ log: options.log, testControl: options.testControl })
+  const testControl = options.testControl ?? false
+  const origins = new AllowedOrigins(options.origins)
+  const service = await buildService({ log: options.log, testControl, origins })
   const servicePort = await listen(service.app, host, options.servicePort ?? 0)
+  const serviceHost = `http://${host}:${servicePort}/app/`
+  await service.setPublicAddress(serviceHost)
   const messaging = await startMessagingServer({
     host,
     port: options.messagingPort ?? 0,
     appId: STAND_IN_IM_APP_ID,
     appToken: STAND_IN_IM_APP_TOKEN,
     lookup: false,
+    origins,
+    testControl,
   })
   const closers: (() => Promise<void>)[] = [() => service.app.close(), () => messaging.close()]
 
-  const serviceHost = `http://${host}:${servicePort}/app/`
-  const clientEnv = {
+  let clientUrl: string | undefined
+  if (options.clientDir) {
+    // the server reads files per request, so it may listen before the build fills the folder
+    mkdirSync(options.clientDir, { recursive: true })
+    const client = await buildClientServer(options.clientDir)
+    const clientPort = await listen(client, host, options.clientPort ?? 0)
+    closers.push(() => client.close())
+    clientUrl = `http://${host}:${clientPort}/`
+    origins.add(clientUrl)
+  }
+
+  const clientEnv: Record<string, string> = {
     VITE_SERVICE_HOST: serviceHost,
     VITE_IM_APP_ID: STAND_IN_IM_APP_ID,
     VITE_IM_APP_TOKEN: STAND_IN_IM_APP_TOKEN,
@@ -60,15 +82,14 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     VITE_IM_LVS_URL: messaging.lvsUrl,
     VITE_IM_WS_URL: messaging.wsUrl,
     VITE_IM_FILE_URL: messaging.fileUrl,
+    VITE_DOWNLOAD_URL: `${serviceHost}${PACKAGE_FILE_NAME}`,
+    ...(clientUrl ? { VITE_PRODUCT_URL: clientUrl } : {}),
   }
-
-  let clientUrl: string | undefined
-  const clientDir = options.buildClient ? await options.buildClient(clientEnv) : options.clientDir
-  if (clientDir) {
-    const client = await buildClientServer(clientDir)
-    const clientPort = await listen(client, host, options.clientPort ?? 0)
-    closers.push(() => client.close())
-    clientUrl = `http://${host}:${clientPort}/`
+  try {
+    await options.buildClient?.(clientEnv)
+  } catch (error) {
+    await Promise.all(closers.map((close) => close()))
+    throw error
   }
 
   return {

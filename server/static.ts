@@ -20,7 +20,8 @@ export function cacheControlFor(root: string, path: string): string {
 
 /**
  * Serves the built client, as the package's web view would open it: the brotli or gzip copy made
- * at build time when the browser takes it, and cache lifetimes by file name.
+ * at build time when the browser takes it, and cache lifetimes by file name. Nothing hidden in
+ * the folder is served.
  */
 export async function buildClientServer(root: string): Promise<FastifyInstance> {
   const app = Fastify({ logger: false })
@@ -30,6 +31,8 @@ export async function buildClientServer(root: string): Promise<FastifyInstance> 
     index: ['index.html'],
     preCompressed: true,
     cacheControl: false,
+    // build records such as a module map (".vite/manifest.json") are not the client's files
+    dotfiles: 'ignore',
     setHeaders: (res, path) => {
       res.setHeader('cache-control', cacheControlFor(folder, path))
       // a shared cache must keep the brotli, gzip and plain copies apart

@@ -42,9 +42,15 @@ export interface MessagingControl {
   setNickname(account: string, nickName: string | undefined): void
   /** a file the download server serves under /files/<name> */
   putFile(name: string, file: StoredFile): string
+  /** forgets the sign-in signatures already used, so a test may sign in at any pace */
+  forgetSignatures(): void
 }
 
-export function createControl(im: ImService, files: Map<string, StoredFile>): MessagingControl {
+export function createControl(
+  im: ImService,
+  files: Map<string, StoredFile>,
+  forgetLookupSignatures: () => void,
+): MessagingControl {
   const store = im.store
   return {
     get frames() {
@@ -113,6 +119,10 @@ export function createControl(im: ImService, files: Map<string, StoredFile>): Me
     putFile: (name, file) => {
       files.set(name, file)
       return `/files/${name}`
+    },
+    forgetSignatures: () => {
+      im.signatures.forget()
+      forgetLookupSignatures()
     },
   }
 }

@@ -1,4 +1,4 @@
-import { createHash, randomBytes, timingSafeEqual } from 'node:crypto'
+import { randomBytes } from 'node:crypto'
 import { decode, isValid } from 'js-base64'
 import { redactFrame } from '../../static/lib/tarnel/log'
 import {
@@ -20,6 +20,7 @@ import {
   type UserStateEntryBody,
 } from '../../static/lib/tarnel/wire'
 import { Behaviours } from './behaviour'
+import { SignatureCheck } from './signature'
 import type { Account, Connection, MessagingStore } from './store'
 
 export const KICK_OFF_TEXT = '您的账号已在其他设备登录'
@@ -47,16 +48,6 @@ export interface ImOptions {
 
 type Outcome = { reply?: string; after?: () => void }
 
-function md5Hex(text: string): string {
-  return createHash('md5').update(text, 'utf8').digest('hex')
-}
-
-function sameText(a: string, b: string): boolean {
-  const left = Buffer.from(a)
-  const right = Buffer.from(b)
-  return left.length === right.length && timingSafeEqual(left, right)
-}
-
 function failure(envelope: MsgLite, code: number): string {
   return msgLiteText(envelope['1'], undefined, envelope['3'], { code })
 }
@@ -70,13 +61,16 @@ export class ImService {
   readonly frames: RecordedFrame[] = []
   readonly behaviours = new Behaviours()
   refuseReconnects = false
+  readonly signatures: SignatureCheck
   private readonly connections = new Map<number, Connection>()
   private readonly frameWaiters = new Set<() => void>()
 
   constructor(
     readonly store: MessagingStore,
     private readonly options: ImOptions,
-  ) {}
+  ) {
+    this.signatures = new SignatureCheck(options.appId, options.appToken)
+  }
 
   attach(connection: Connection): void {
     this.connections.set(connection.id, connection)
@@ -219,8 +213,7 @@ export class ImService {
       auth['1'] === LOGIN_TYPE.SIGNATURE &&
       auth['2'] === this.options.appId &&
       typeof userName === 'string' &&
-      userName !== '' &&
-      sameText(sig, md5Hex(`${this.options.appId}${userName}${timestamp}${this.options.appToken}`))
+      this.signatures.accept(userName, timestamp, sig)
     if (!valid) return { reply: failure(envelope, SERVICE_CODE.AUTH_FAILED) }
     const account = this.store.account(userName)
     const token = randomBytes(16).toString('hex')

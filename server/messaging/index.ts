@@ -1,9 +1,10 @@
 import type { AddressInfo } from 'node:net'
-import { createHash, timingSafeEqual } from 'node:crypto'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { WebSocket, WebSocketServer } from 'ws'
 import { createControl, type MessagingControl, type StoredFile } from './control'
+import { AllowedOrigins } from '../origins'
 import { ImService } from './im'
+import { SignatureCheck } from './signature'
 import { MessagingStore, type Connection } from './store'
 
 export type { MessagingControl, StoredFile } from './control'
@@ -22,6 +23,10 @@ export interface MessagingServerOptions {
   lookup?: boolean
   /** write every frame (redacted) to the console */
   log?: boolean
+  /** pages of these origins may open the IM socket; clients outside a browser send none */
+  origins?: AllowedOrigins
+  /** adds POST /__control/reset, which forgets the signatures already used */
+  testControl?: boolean
 }
 
 export interface MessagingServer {
@@ -40,22 +45,10 @@ const IM_PATHS = new Set(['/im', '/ws'])
 const JSONP_NAME = /^[A-Za-z_$][\w$]{0,63}$/
 const MAX_FRAME_BYTES = 1024 * 1024
 
-function signatureValid(
-  appId: string,
-  appToken: string,
-  query: Record<string, string | undefined>,
-): boolean {
-  const { sig, userName, authorization } = query
-  if (!sig || !userName || authorization === undefined) return false
-  const expected = createHash('md5')
-    .update(`${appId}${userName}${authorization}${appToken}`)
-    .digest('hex')
-  return sig.length === expected.length && timingSafeEqual(Buffer.from(sig), Buffer.from(expected))
-}
-
 function registerLookup(
   app: FastifyInstance,
   options: MessagingServerOptions,
+  signatures: SignatureCheck,
   host: string,
   port: () => number,
 ): void {
@@ -64,9 +57,10 @@ function registerLookup(
     async (request, reply) => {
       const name = request.query.cb
       if (!name || !JSONP_NAME.test(name)) return reply.code(400).send('bad callback name')
+      const { sig, userName, authorization } = request.query
       const valid =
         request.params.appId === options.appId &&
-        signatureValid(options.appId, options.appToken, request.query)
+        signatures.accept(userName ?? '', authorization ?? '', sig ?? '')
       const entry = [{ host, port: port() }]
       const body = valid ? { LVS: entry, webSocketServer: entry } : { LVS: [], webSocketServer: [] }
       return reply
@@ -96,11 +90,20 @@ export async function startMessagingServer(
   const store = new MessagingStore()
   const im = new ImService(store, { appId: options.appId, appToken: options.appToken, log })
   const files = new Map<string, StoredFile>()
-  const control = createControl(im, files)
+  // the lookup and the socket sign-in carry the same signature, so each keeps its own record
+  const lookupSignatures = new SignatureCheck(options.appId, options.appToken)
+  const control = createControl(im, files, () => lookupSignatures.forget())
+  const origins = options.origins ?? new AllowedOrigins()
   const app = Fastify({ logger: false })
   let port = 0
 
-  if (options.lookup) registerLookup(app, options, host, () => port)
+  if (options.lookup) registerLookup(app, options, lookupSignatures, host, () => port)
+  if (options.testControl) {
+    app.post('/__control/reset', async () => {
+      control.forgetSignatures()
+      return { ok: true }
+    })
+  }
   app.get<{ Params: { '*': string } }>('/files/*', async (request, reply) => {
     const file = files.get(request.params['*'])
     if (!file) return reply.code(404).send('not found')
@@ -126,6 +129,12 @@ export async function startMessagingServer(
   })
   app.server.on('upgrade', (request, socket, head) => {
     const path = new URL(request.url ?? '/', 'http://stand-in').pathname
+    // a browser always names the page's origin; only the client's pages may sign in from one
+    const origin = request.headers.origin
+    if (origin !== undefined && !origins.allows(origin)) {
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n')
+      return
+    }
     if (!IM_PATHS.has(path)) {
       socket.destroy()
       return

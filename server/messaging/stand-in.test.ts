@@ -1,8 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
-import { BODY, PROTOTYPE, SERVICE_CODE, msgLiteText } from '../../static/lib/tarnel/wire'
-import type { MessagingServer } from './index'
-import { STAND_IN_IM_APP_ID } from './settings'
+import {
+  BODY,
+  LOGIN_TYPE,
+  PROTOTYPE,
+  SERVICE_CODE,
+  msgLiteText,
+} from '../../static/lib/tarnel/wire'
+import { AllowedOrigins } from '../origins'
+import { startMessagingServer, type MessagingServer } from './index'
+import { STAND_IN_IM_APP_ID, STAND_IN_IM_APP_TOKEN } from './settings'
 import { nodeClient, signInSignature, signInTimestamp, until, startStandIn } from './test-helpers'
 
 let server: MessagingServer
@@ -37,6 +44,100 @@ describe('the address service', () => {
     expect(text).toBe('cb1({"LVS":[],"webSocketServer":[]})')
     const reply = await fetch(lookupUrl({ ...signed, cb: 'alert(1);x' }))
     expect(reply.status).toBe(400)
+  })
+})
+
+/** A socket sign-in with a chosen timestamp and signature: "accepted" or the result code. */
+async function socketSignIn(
+  url: string,
+  account: string,
+  timestamp: string,
+  sig: string,
+): Promise<string | number> {
+  const socket = new WebSocket(url)
+  await new Promise((resolve) => socket.once('open', resolve))
+  const reply = new Promise<string>((resolve) =>
+    socket.once('message', (data) => resolve(data.toString())),
+  )
+  const auth = { '1': LOGIN_TYPE.SIGNATURE, '2': STAND_IN_IM_APP_ID, '3': account, '4': timestamp }
+  socket.send(
+    msgLiteText(PROTOTYPE._login, { name: BODY.UserAuth, value: { ...auth, '6': sig } }, 1),
+  )
+  const envelope = JSON.parse(await reply).MsgLite as Record<string, unknown>
+  socket.close()
+  return envelope['6'] === undefined ? 'accepted' : (envelope['6'] as number)
+}
+
+async function lookupFindsServer(account: string, timestamp: string, sig: string) {
+  const query = { sig, userName: account, authorization: timestamp, version: '1', type: '1' }
+  const text = await (await fetch(lookupUrl({ ...query, cb: 'cb' }))).text()
+  return !text.includes('"webSocketServer":[]')
+}
+
+describe('signature sign-ins, on the socket and at the address service', () => {
+  const minutes = (n: number) => signInTimestamp(new Date(Date.now() + n * 60_000))
+  let account = 0
+  const nextAccount = () => `p09${String((account += 1)).padStart(2, '0')}`
+
+  it.each([
+    ['a fresh timestamp', () => signInTimestamp(), true],
+    ['a timestamp four minutes old', () => minutes(-4), true],
+    ['a timestamp four minutes ahead', () => minutes(4), true],
+    ['a timestamp six minutes old', () => minutes(-6), false],
+    ['a timestamp six minutes ahead', () => minutes(6), false],
+    ['a timestamp from the year 2000', () => '20000101000000', false],
+    ['a date that does not exist', () => `${signInTimestamp().slice(0, 4)}0231120000`, false],
+    ['a timestamp that is not 14 digits', () => `${signInTimestamp()}0`, false],
+  ])('with %s: accepted %s', async (_case, timestamp, accepted) => {
+    const at = timestamp()
+    const socketAccount = nextAccount()
+    expect(
+      await socketSignIn(server.wsUrl, socketAccount, at, signInSignature(socketAccount, at)),
+    ).toBe(accepted ? 'accepted' : SERVICE_CODE.AUTH_FAILED)
+    const lookupAccount = nextAccount()
+    expect(await lookupFindsServer(lookupAccount, at, signInSignature(lookupAccount, at))).toBe(
+      accepted,
+    )
+  })
+
+  it('accepts a signature once per account and timestamp', async () => {
+    const at = signInTimestamp()
+    const sig = signInSignature('p0950', at)
+    expect(await socketSignIn(server.wsUrl, 'p0950', at, sig)).toBe('accepted')
+    expect(await socketSignIn(server.wsUrl, 'p0950', at, sig)).toBe(SERVICE_CODE.AUTH_FAILED)
+    // the client looks its server up and then signs in with the same signature
+    expect(await lookupFindsServer('p0951', at, signInSignature('p0951', at))).toBe(true)
+    expect(await socketSignIn(server.wsUrl, 'p0951', at, signInSignature('p0951', at))).toBe(
+      'accepted',
+    )
+    expect(await lookupFindsServer('p0951', at, signInSignature('p0951', at))).toBe(false)
+    // the test control's reset forgets them
+    server.control.forgetSignatures()
+    expect(await socketSignIn(server.wsUrl, 'p0950', at, sig)).toBe('accepted')
+  })
+})
+
+describe('the socket from a web page', () => {
+  it('opens for the allowed origins and for clients that name none, never for another page', async () => {
+    const guarded = await startMessagingServer({
+      appId: STAND_IN_IM_APP_ID,
+      appToken: STAND_IN_IM_APP_TOKEN,
+      origins: new AllowedOrigins(['http://127.0.0.1:8080']),
+    })
+    const opens = (origin?: string) =>
+      new Promise<boolean>((resolve) => {
+        const socket = new WebSocket(guarded.wsUrl, origin ? { origin } : {})
+        socket.once('open', () => {
+          socket.close()
+          resolve(true)
+        })
+        socket.once('error', () => resolve(false))
+      })
+    expect(await opens('http://127.0.0.1:8080')).toBe(true)
+    expect(await opens()).toBe(true)
+    expect(await opens('http://outside.invalid')).toBe(false)
+    expect(await opens('null')).toBe(false)
+    await guarded.close()
   })
 })
 

@@ -48,6 +48,8 @@ export interface NewMessage {
   file?: string
   fileSize?: number
   atInfo?: { isat: boolean }
+  /** an at-mention field already encoded, as a sending client gives it */
+  encodedAtInfo?: string
   dateCreated?: string
 }
 
@@ -97,6 +99,7 @@ export class MessagingStore {
     if (message.file !== undefined) body['9'] = message.file
     if (message.fileSize !== undefined) body['14'] = message.fileSize
     if (message.atInfo) body['15'] = encode(JSON.stringify(message.atInfo))
+    if (message.encodedAtInfo !== undefined) body['15'] = message.encodedAtInfo
     account.messages.push(body)
     return body
   }

@@ -13,6 +13,21 @@ export function signInTimestamp(date: Date = new Date()): string {
   return dayjs(date).format('YYYYMMDDHHmmss')
 }
 
+/** The last timestamp each account signed in with in this process. */
+const lastTimestamps = new Map<string, number>()
+
+/**
+ * A timestamp the stand-in has not yet seen for the account: the clock's, or one second past
+ * the last one used, since it accepts a signature once per account and second.
+ */
+export function freshTimestamp(account: string): string {
+  const now = Math.floor(Date.now() / 1000) * 1000
+  const last = lastTimestamps.get(account)
+  const at = last !== undefined && last >= now ? last + 1000 : now
+  lastTimestamps.set(account, at)
+  return signInTimestamp(new Date(at))
+}
+
 export function signInSignature(
   account: string,
   timestamp: string,
@@ -26,6 +41,8 @@ export interface NodeClient {
   received: ReceivedMessage[]
   states: MessagingStatus[]
   alerts: string[]
+  /** the client's log lines */
+  lines: Array<{ level: string; text: string }>
   /** signs in with a signature made from the given token (the stand-in's by default) */
   signIn(account: string, token?: string): Promise<LoginReply>
 }
@@ -35,12 +52,13 @@ export function nodeClient(
   settings: Partial<LombraSettings> = {},
 ): NodeClient {
   const alerts: string[] = []
+  const lines: Array<{ level: string; text: string }> = []
   const lombra = createLombra(
     createNodePlatform({
       // the stand-in speaks plain ws:// and http:// on loopback
       mapSocketUrl: (url) => url.replace(/^wss:/, 'ws:'),
       alert: (text) => alerts.push(text),
-      log: () => undefined,
+      log: (level, text) => lines.push({ level, text }),
     }),
     {
       serverIp: [server.wsUrl],
@@ -59,9 +77,10 @@ export function nodeClient(
     received,
     states,
     alerts,
+    lines,
     signIn: (account, token) =>
       new Promise((resolve, reject) => {
-        const timestamp = signInTimestamp()
+        const timestamp = freshTimestamp(account)
         const builder = new lombra.LoginBuilder(
           1,
           account,

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { AllowedOrigins } from '../origins'
 import { buildService, type ServiceInstance } from './app'
 import { account } from './areas/account'
 import { DEMO_ACCOUNT } from './data/account'
@@ -97,8 +98,9 @@ describe('stand-in service conventions', () => {
     expect(reply.json().record).toEqual({ article_id: '7' })
   })
 
-  it('allows simple cross-origin requests', async () => {
-    service = await buildService({ areas: [account] })
+  it("allows simple cross-origin requests from the client's origin", async () => {
+    const origins = new AllowedOrigins(['http://127.0.0.1:8080/'])
+    service = await buildService({ areas: [account], origins })
     const reply = await service.app.inject({
       method: 'POST',
       url: '/app/user/login',

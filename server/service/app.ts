@@ -1,10 +1,14 @@
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
 import cors from '@fastify/cors'
 import formbody from '@fastify/formbody'
+import { AllowedOrigins } from '../origins'
 import { areas as defaultAreas } from './areas'
-import { createDb, type Db } from './db'
+import { createDb, type Db, type SeedSettings } from './db'
 import { createServiceApi, type Area } from './endpoint'
 import { businessError } from './envelope'
+
+/** The address of `npm start`'s service, for a service built without one. */
+export const DEFAULT_PUBLIC_ADDRESS = 'http://127.0.0.1:8081/app/'
 
 export interface ServiceOptions {
   areas?: Area[]
@@ -12,22 +16,40 @@ export interface ServiceOptions {
   log?: (message: string) => void
   /** adds /__control/ endpoints that tests use to reset the data */
   testControl?: boolean
+  /** the base address clients reach the service at ("http://host:port/app/"); never the Host header */
+  publicAddress?: string
+  /** the web origins whose pages may call the service across origins */
+  origins?: AllowedOrigins
 }
 
 export interface ServiceInstance {
   app: FastifyInstance
   /** the data; a reset seeds it afresh in place */
   db: Db
+  /** the base address that the service's own addresses start with */
+  readonly settings: SeedSettings
+  /** sets the base address (known once the service listens) and seeds the data afresh with it */
+  setPublicAddress(address: string): Promise<void>
 }
 
 /** The stand-in for the service's HTTP interface, under "/app/". */
 export async function buildService(options: ServiceOptions = {}): Promise<ServiceInstance> {
   const log = options.log ?? (() => {})
   const app = Fastify({ logger: false })
-  const db = createDb()
+  const settings: SeedSettings = { publicAddress: options.publicAddress ?? DEFAULT_PUBLIC_ADDRESS }
+  const db = await createDb(settings)
+  // the same object stays in every handler's hands; only its content is seeded afresh
+  const reseed = async () => {
+    Object.assign(db, await createDb(settings))
+  }
+  const origins = options.origins ?? new AllowedOrigins()
 
-  // simple cross-origin requests only: the client sends no header of its own
-  await app.register(cors, { origin: true })
+  // simple cross-origin requests only, from the client's own pages: no header of its own
+  await app.register(cors, {
+    origin: (origin, callback) => callback(null, origins.allows(origin)),
+    methods: ['GET', 'POST'],
+    allowedHeaders: ['Content-Type'],
+  })
   await app.register(formbody)
 
   // a missing or malformed field is a business error, never a crash
@@ -50,7 +72,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Servic
 
   await app.register(
     async (scope) => {
-      const api = createServiceApi(scope, db, log)
+      const api = createServiceApi(scope, db, log, settings)
       for (const area of options.areas ?? defaultAreas) area.register(api)
     },
     { prefix: '/app' },
@@ -58,8 +80,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Servic
 
   if (options.testControl) {
     app.post('/__control/reset', async () => {
-      // the same object stays in every handler's hands; only its content is seeded afresh
-      Object.assign(db, createDb())
+      await reseed()
       return { ok: true }
     })
     // the SMS code the stand-in last printed for a number
@@ -68,5 +89,13 @@ export async function buildService(options: ServiceOptions = {}): Promise<Servic
     }))
   }
 
-  return { app, db }
+  return {
+    app,
+    db,
+    settings,
+    setPublicAddress: async (address) => {
+      settings.publicAddress = address
+      await reseed()
+    },
+  }
 }

@@ -1,12 +1,16 @@
 import { seedAccounts, type DoctorAccount } from './data/account'
 import { seedPatients, type PatientsData } from './data/patients'
 import { seedRegistration, type Registration } from './data/doctor'
+import type { SeedSettings } from './data/pictures'
 import { seedSigning, type SigningData } from './data/signing'
 import { seedAppointments, type AppointmentsData } from './data/appointments'
 import { seedMessages, type MessagesData } from './data/messages'
 import { seedTeam, type TeamData } from './data/team'
 import { VerifyCodes } from './data/verifyCodes'
+import { Limits } from './limits'
 import { Sessions } from './sessions'
+
+export type { SeedSettings } from './data/pictures'
 
 /** The stand-in's in-memory data: seeded the same way at every start. */
 export interface Db {
@@ -19,12 +23,14 @@ export interface Db {
   appointments: AppointmentsData
   messages: MessagesData
   team: TeamData
+  /** rate limits; they start afresh with the data */
+  limits: Limits
 }
 
-export function createDb(): Db {
-  const patients = seedPatients()
+export async function createDb(settings: SeedSettings): Promise<Db> {
+  const patients = seedPatients(settings)
   return {
-    accounts: seedAccounts(),
+    accounts: await seedAccounts(settings),
     sessions: new Sessions(),
     verifyCodes: new VerifyCodes(),
     registration: seedRegistration(),
@@ -32,6 +38,7 @@ export function createDb(): Db {
     signing: seedSigning(patients),
     appointments: seedAppointments(patients),
     messages: seedMessages(),
-    team: seedTeam(),
+    team: seedTeam(settings),
+    limits: new Limits(),
   }
 }

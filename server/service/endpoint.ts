@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { ResponseEnvelope } from '../../src/api/envelope'
-import type { Db } from './db'
+import type { Db, SeedSettings } from './db'
 import { invalidSession } from './envelope'
 import type { Session } from './sessions'
 
@@ -28,8 +28,10 @@ export interface EndpointContext<B> {
   session: Session
   db: Db
   log: (message: string) => void
-  /** the request's own address, for pointing at the service's own resources */
+  /** the endpoint's address under the service's public base, for pointing at its own resources */
   address: URL
+  /** the caller's network address, the key of per-address limits */
+  remoteAddress: string
 }
 
 export interface EndpointOptions {
@@ -42,10 +44,11 @@ export type Handler<B> = (
   context: EndpointContext<B>,
 ) => ResponseEnvelope | Promise<ResponseEnvelope>
 
-/** The bytes of a PNG picture, or undefined when there is none to show. */
-export type PictureHandler<B> = (
+/** The bytes of a file (a PNG picture ...), or undefined when there is none to show. */
+export type FileHandler<B> = (
   context: EndpointContext<B>,
-) => Buffer | undefined | Promise<Buffer | undefined>
+) => Buffer | string | undefined | Promise<Buffer | string | undefined>
+export type PictureHandler<B> = FileHandler<B>
 
 export interface ServiceApi {
   post<B = Record<string, string>>(
@@ -59,6 +62,12 @@ export interface ServiceApi {
     path: string,
     options: EndpointOptions,
     handler: PictureHandler<B>,
+  ): void
+  /** a GET that answers with a file of the given media type (404 without one) */
+  file<B = Record<string, string>>(
+    path: string,
+    options: EndpointOptions & { type: string; disposition?: string },
+    handler: FileHandler<B>,
   ): void
   db: Db
 }
@@ -87,13 +96,14 @@ export function createServiceApi(
   app: FastifyInstance,
   db: Db,
   log: (message: string) => void,
+  settings: SeedSettings,
 ): ServiceApi {
   function route<B>(
     method: 'POST' | 'GET',
     path: string,
     options: EndpointOptions,
-    handler: Handler<B> | PictureHandler<B>,
-    pictureType?: string,
+    handler: Handler<B> | FileHandler<B>,
+    file?: { type: string; disposition?: string },
   ) {
     const fieldsSchema = objectSchema(options.fields)
     app.route({
@@ -113,19 +123,30 @@ export function createServiceApi(
         const session = db.sessions.find(query.sessionId)
         const { sessionId: _sessionId, ...queryFields } = query
         const fields = (method === 'POST' ? (request.body ?? {}) : queryFields) as B
-        const address = new URL(request.url, `${request.protocol}://${request.host}`)
-        const result = await handler({ fields, session: session!, db, log, address })
-        if (!pictureType) return reply.send(result)
-        return result === undefined
-          ? reply.status(404).send()
-          : reply.type(pictureType).send(result)
+        // from the configured base: the Host header is the caller's to choose
+        const address = new URL(`.${path}`, settings.publicAddress)
+        const result = await handler({
+          fields,
+          session: session!,
+          db,
+          log,
+          address,
+          remoteAddress: request.ip,
+        })
+        if (!file) return reply.send(result)
+        if (result === undefined) return reply.status(404).send()
+        if (file.disposition) reply.header('content-disposition', file.disposition)
+        return reply.type(file.type).send(result)
       },
     })
   }
   return {
     post: (path, options, handler) => route('POST', path, options, handler),
     get: (path, options, handler) => route('GET', path, options, handler),
-    picture: (path, options, handler) => route('GET', path, options, handler, 'image/png'),
+    picture: (path, options, handler) =>
+      route('GET', path, options, handler, { type: 'image/png' }),
+    file: (path, { type, disposition, ...options }, handler) =>
+      route('GET', path, options, handler, { type, disposition }),
     db,
   }
 }

@@ -104,7 +104,8 @@ describe('doctor application', () => {
   const MOBILE = '13700137000'
 
   async function application(overrides: Record<string, string> = {}) {
-    const { verify_id, code } = await smsCode(MOBILE, '1002')
+    const mobile = overrides.mobile_no ?? MOBILE
+    const { verify_id, code } = await smsCode(mobile, '1002')
     return {
       user_name: 'zhangwei',
       user_password: 'secret12',
@@ -122,7 +123,7 @@ describe('doctor application', () => {
       is_family_doctor: '0',
       expert: '儿童保健',
       introduction: '社区儿科医生',
-      mobile_no: MOBILE,
+      mobile_no: mobile,
       verify_code: code,
       verify_id,
       buss_type: '1002',
@@ -152,12 +153,18 @@ describe('doctor application', () => {
     expect(JSON.stringify(stored)).not.toContain('secret12')
     // the account waits for review
     expect((await signIn('secret12', 'zhangwei')).errorCode).toBe('2')
-    const again = await post('/doctor/register', await application())
+    const again = await post('/doctor/register', await application({ mobile_no: '13700137001' }))
     expect(again.errorMsg).toBe('该登录账号已被使用')
   })
 
   it.each([
     ['a taken account', { user_name: 'demo' }, '该登录账号已被使用'],
+    // only the holder of a right code learns whether a name is taken
+    [
+      'a taken account with a wrong code',
+      { user_name: 'demo', verify_code: 'x' },
+      '验证码错误或已失效',
+    ],
     ['two type flags', { is_expert: '1' }, '医生类型不能为空'],
     ['a malformed identity number', { idcard: '11010519491231002x' }, '请输入正确的身份证号码'],
     ['a department of another hospital', { department_id: 'o001-01' }, '科室不能为空'],

@@ -9,7 +9,7 @@ import type { ResponseEnvelope } from '../../../src/api/envelope'
 import { isMobileNumber } from '../../../src/utils/mobile'
 import { businessError, ok } from '../envelope'
 import { text, type Area } from '../endpoint'
-import { hashPassword, verifyPassword } from '../password'
+import { decoyHash, hashPassword, verifyPassword } from '../password'
 
 /** Passwords the stand-in accepts on a reset. */
 const PASSWORD = { minLength: 6, maxLength: 12 }
@@ -30,11 +30,18 @@ export const account: Area = {
           client_id: text(),
         },
       },
-      ({ fields, db }): SignInReply | ResponseEnvelope => {
+      async ({ fields, db, remoteAddress }): Promise<SignInReply | ResponseEnvelope> => {
         const found = db.accounts.find((candidate) => candidate.user_name === fields.user_name)
-        if (!found || !verifyPassword(fields.user_password, found.passwordHash)) {
-          return businessError('账号或密码错误')
-        }
+        // an unknown name costs the same digest, so the time tells nobody which names exist
+        const outcome = await db.limits.signIn(fields.user_name, remoteAddress, async () => {
+          const matches = await verifyPassword(
+            fields.user_password,
+            found?.passwordHash ?? (await decoyHash()),
+          )
+          return matches && found !== undefined
+        })
+        if (outcome === 'blocked') return businessError('登录尝试过于频繁,请稍后再试')
+        if (outcome === 'refused' || !found) return businessError('账号或密码错误')
         const session = db.sessions.open(found.doctor.doctor_id)
         return ok({ sessionId: session.sessionId, user: found.user, doctor: found.doctor })
       },
@@ -50,8 +57,11 @@ export const account: Area = {
           buss_type: text({ required: true, enum: Object.keys(PURPOSE) }),
         },
       },
-      ({ fields, db, log }): VerifyCodeReply | ResponseEnvelope => {
+      async ({ fields, db, log }): Promise<VerifyCodeReply | ResponseEnvelope> => {
         if (!isMobileNumber(fields.mobile_no)) return businessError('请输入正确的手机号码')
+        if (!(await db.limits.smsCode(fields.mobile_no))) {
+          return businessError('验证码发送过于频繁,请稍后再试')
+        }
         const issued = db.verifyCodes.issue(fields.mobile_no, fields.buss_type)
         log(
           `短信验证码 ${issued.code}（${PURPOSE[fields.buss_type as BussType]}）→ ${fields.mobile_no}`,
@@ -73,7 +83,7 @@ export const account: Area = {
           buss_type: text({ required: true, enum: [BUSS_TYPE_RESET] }),
         },
       },
-      ({ fields, db }) => {
+      async ({ fields, db }) => {
         const password = fields.user_password
         if (password !== fields.confirm_password) return businessError('两次输入密码不一致')
         if (password.length < PASSWORD.minLength || password.length > PASSWORD.maxLength) {
@@ -88,7 +98,7 @@ export const account: Area = {
         )
         // the same answer for an unknown number, so the reset tells nobody which numbers exist
         if (!owner || !proven) return businessError('验证码错误或已失效')
-        owner.passwordHash = hashPassword(password)
+        owner.passwordHash = await hashPassword(password)
         db.sessions.closeAllOf(owner.doctor.doctor_id)
         return ok()
       },

@@ -22,13 +22,15 @@ const FLAG = { enum: ['0', '1'] }
 const PHOTO_MAX_LENGTH = 800_000
 const PNG_BASE64_START = 'iVBORw0KGgo'
 
-/** The first reason the application cannot be accepted, before its SMS code is spent. */
-function refusal(form: ApplicationFields, registration: Registration, taken: boolean) {
+/**
+ * The first reason the form cannot be accepted, before its SMS code is spent. Whether the
+ * name is taken is not among them: that is told only to the holder of a right code.
+ */
+function refusal(form: ApplicationFields, registration: Registration) {
   const flags = [form.is_expert, form.is_professional, form.is_family_doctor]
   const department = registration.departments.find((d) => d.department_id === form.department_id)
   const checks: [boolean, string][] = [
     [form.user_name === '', '登录帐号不能为空'],
-    [taken, '该登录账号已被使用'],
     [form.user_password === '', '密码不能为空'],
     [form.user_password !== form.confirm_password, '两次输入密码不一致'],
     [flags.filter((flag) => flag === '1').length !== 1, '医生类型不能为空'],
@@ -49,7 +51,7 @@ function refusal(form: ApplicationFields, registration: Registration, taken: boo
   return checks.find(([failed]) => failed)?.[1]
 }
 
-function applicationOf(form: ApplicationFields): DoctorApplication {
+async function applicationOf(form: ApplicationFields): Promise<DoctorApplication> {
   // the password is kept as a digest; the code and the consent have served their purpose
   const {
     user_password,
@@ -62,7 +64,7 @@ function applicationOf(form: ApplicationFields): DoctorApplication {
     is_agree: _agree,
     ...details
   } = form
-  return { ...details, passwordHash: hashPassword(user_password), status: 'pending' }
+  return { ...details, passwordHash: await hashPassword(user_password), status: 'pending' }
 }
 
 export const doctor: Area = {
@@ -118,12 +120,8 @@ export const doctor: Area = {
           is_agree: text({ required: true }),
         },
       },
-      ({ fields, db }): ResponseEnvelope => {
-        const name = fields.user_name
-        const taken =
-          db.accounts.some((account) => account.user_name === name) ||
-          db.registration.applications.some((application) => application.user_name === name)
-        const reason = refusal(fields, db.registration, taken)
+      async ({ fields, db }): Promise<ResponseEnvelope> => {
+        const reason = refusal(fields, db.registration)
         if (reason) return businessError(reason)
         const proven = db.verifyCodes.redeem(
           fields.verify_id,
@@ -132,7 +130,15 @@ export const doctor: Area = {
           fields.verify_code,
         )
         if (!proven) return businessError('验证码错误或已失效')
-        db.registration.applications.push(applicationOf(fields))
+        const application = await applicationOf(fields)
+        // checked after the digest, with no wait before the push, so two at once cannot both pass;
+        // the code is spent either way, so one code tests one name
+        const name = fields.user_name
+        const taken =
+          db.accounts.some((account) => account.user_name === name) ||
+          db.registration.applications.some((entry) => entry.user_name === name)
+        if (taken) return businessError('该登录账号已被使用')
+        db.registration.applications.push(application)
         return ok()
       },
     )

@@ -2,6 +2,7 @@ import type { Area } from '../endpoint'
 import { account } from './account'
 import { codeRender } from './codeRender'
 import { doctor } from './doctor'
+import { files } from './files'
 import { patients } from './patients'
 import { tags } from './tags'
 import { signing } from './signing'
@@ -22,4 +23,5 @@ export const areas: Area[] = [
   plans,
   messages,
   team,
+  files,
 ]

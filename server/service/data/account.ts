@@ -1,5 +1,6 @@
 import type { DoctorRecord } from '../../../src/modules/core'
 import { hashPassword } from '../password'
+import { headPictureAddress, type SeedSettings } from './pictures'
 
 /** The demo account that `npm start` prints and the README names. */
 export const DEMO_ACCOUNT = { user_name: 'demo', user_password: 'velqora123' } as const
@@ -12,16 +13,16 @@ export interface DoctorAccount {
   doctor: DoctorRecord & { doctor_id: string }
 }
 
-export function seedAccounts(): DoctorAccount[] {
+export async function seedAccounts(settings: SeedSettings): Promise<DoctorAccount[]> {
   return [
     {
       user_name: DEMO_ACCOUNT.user_name,
-      passwordHash: hashPassword(DEMO_ACCOUNT.user_password),
+      passwordHash: await hashPassword(DEMO_ACCOUNT.user_password),
       mobile_no: '13800138000',
       user: { user_id: 'u0001', user_name: DEMO_ACCOUNT.user_name, user_type: 'doctor' },
       doctor: {
         doctor_id: 'd0001',
-        photo: '',
+        photo: headPictureAddress(settings, 'd0001'),
         doctor_name: '李明',
         org_name: 'Velqora社区卫生服务中心',
         department_name: '全科',
@@ -33,12 +34,12 @@ export function seedAccounts(): DoctorAccount[] {
     },
     {
       user_name: 'wangfang',
-      passwordHash: hashPassword('velqora456'),
+      passwordHash: await hashPassword('velqora456'),
       mobile_no: '13900139000',
       user: { user_id: 'u0002', user_name: 'wangfang', user_type: 'doctor' },
       doctor: {
         doctor_id: 'd0002',
-        photo: '',
+        photo: headPictureAddress(settings, 'd0002'),
         doctor_name: '王芳',
         org_name: 'Velqora社区卫生服务中心',
         department_name: '内科',
@@ -50,12 +51,12 @@ export function seedAccounts(): DoctorAccount[] {
     },
     {
       user_name: 'zhaojing',
-      passwordHash: hashPassword('velqora789'),
+      passwordHash: await hashPassword('velqora789'),
       mobile_no: '13700137000',
       user: { user_id: 'u0003', user_name: 'zhaojing', user_type: 'doctor' },
       doctor: {
         doctor_id: 'd0003',
-        photo: '',
+        photo: headPictureAddress(settings, 'd0003'),
         doctor_name: '赵静',
         org_name: 'Velqora社区卫生服务中心',
         department_name: '儿科',

@@ -1,4 +1,5 @@
 import type { PatientInfo } from '../../../src/api/patients'
+import { headPictureAddress, type SeedSettings } from './pictures'
 
 /** A patient as the stand-in keeps it: the record plus the doctor who has the patient. */
 export interface PatientRow extends PatientInfo {
@@ -128,7 +129,10 @@ function idcardOf(birthDate: string, index: number, sex: string): string {
   return `110105${birthDate.replaceAll('-', '')}${order}X`
 }
 
-function patientOf(person: Person, index: number): PatientRow {
+/** Every sixth patient has no picture, so the default one still shows. */
+const hasPicture = (index: number) => index % 6 !== 4
+
+function patientOf(person: Person, index: number, settings: SeedSettings): PatientRow {
   const [patient_id, doctor_id, name, sex, birth_date, age, mobile_no, signed, district] = person
   const health = index % 3 === 0 ? HYPERTENSION : index % 3 === 1 ? DIABETES : HEALTHY
   return {
@@ -137,7 +141,7 @@ function patientOf(person: Person, index: number): PatientRow {
     name,
     sex,
     age,
-    head_img_url: '',
+    head_img_url: hasPicture(index) ? headPictureAddress(settings, patient_id) : '',
     is_sign_doctor: signed,
     birth_date,
     idcard: idcardOf(birth_date, index, sex),
@@ -176,7 +180,7 @@ const GROUPS: {
 
 const patientIdOf = (n: number) => `p${String(n).padStart(4, '0')}`
 
-export function seedPatients(): PatientsData {
+export function seedPatients(settings: SeedSettings): PatientsData {
   const bindings: BindingRow[] = []
   for (const group of GROUPS) {
     for (const member of group.members) {
@@ -188,7 +192,7 @@ export function seedPatients(): PatientsData {
     }
   }
   return {
-    patients: PEOPLE.map(patientOf),
+    patients: PEOPLE.map((person, index) => patientOf(person, index, settings)),
     tags: GROUPS.map(({ members: _members, ...tag }) => ({ ...tag })),
     bindings,
     sequence: 100,

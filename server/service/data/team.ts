@@ -1,4 +1,5 @@
 import type { TeamDoctorCard } from '../../../src/api/team'
+import { headPictureAddress, type SeedSettings } from './pictures'
 
 /** A doctor of the service's directory: whom the care-team screens list and invite. */
 export interface DirectoryDoctor extends TeamDoctorCard {
@@ -66,14 +67,17 @@ const DOCTORS: Doctor[] = [
   ['d0013', '杨帆', '公共卫生科', '医师', '18600150013'],
 ]
 
-export function seedTeam(): TeamData {
+/** Doctors of the search who have no picture, so the default one still shows. */
+const WITHOUT_PICTURE = new Set(['d0010', 'd0013'])
+
+export function seedTeam(settings: SeedSettings): TeamData {
   return {
     doctors: DOCTORS.map(([doctor_id, doctor_name, department_name, job_name, mobile_no]) => ({
       doctor_id,
       doctor_name,
       department_name,
       job_name,
-      photo: '',
+      photo: WITHOUT_PICTURE.has(doctor_id) ? '' : headPictureAddress(settings, doctor_id),
       mobile_no,
     })),
     teams: [

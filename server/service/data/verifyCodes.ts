@@ -18,9 +18,10 @@ export class VerifyCodes {
   private readonly byId = new Map<string, IssuedCode>()
   private readonly lastByMobile = new Map<string, IssuedCode>()
 
-  constructor(private readonly now: () => number = Date.now) {}
+  constructor(private readonly now: () => number = () => Date.now()) {}
 
   issue(mobile_no: string, buss_type: string): IssuedCode {
+    this.prune()
     const issued: IssuedCode = {
       verifyId: randomBytes(12).toString('hex'),
       mobile_no,
@@ -51,6 +52,19 @@ export class VerifyCodes {
     }
     this.byId.delete(verifyId)
     return true
+  }
+
+  /** Forgets the codes whose time is up, so the table holds only live ones. */
+  private prune(): void {
+    const now = this.now()
+    for (const [id, issued] of this.byId) if (issued.expiresAt <= now) this.byId.delete(id)
+    for (const [mobile, issued] of this.lastByMobile)
+      if (issued.expiresAt <= now) this.lastByMobile.delete(mobile)
+  }
+
+  /** How many codes are still kept. */
+  get size(): number {
+    return this.byId.size
   }
 
   /** The last code issued to a number (for browser tests). */

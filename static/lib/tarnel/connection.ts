@@ -6,7 +6,7 @@ import { LOG_LEV, _log } from './log'
 import { lookUpServers, type LookupArgs } from './lookup'
 import { toVersion } from './message-parse'
 import type { SocketLike } from './platform'
-import { _confirmMsg, resetOrdering } from './receive'
+import { _confirmMsg, resetOrdering, resumeDelivery, suspendDelivery } from './receive'
 import {
   TIME_OUT_TEXT,
   _checkOnline,
@@ -15,7 +15,7 @@ import {
   takeRequest,
 } from './request-table'
 import { isGiven, type NolmaConfig } from './state'
-import { _sendMsg } from './transport'
+import { _sendMsg, sendOwnFrame } from './transport'
 import type { ErrorCallback, LoginReply, MessagingStatus } from './types'
 import {
   BODY,
@@ -48,11 +48,10 @@ const STATE_TEXT: Record<number, string> = {
 /** Reconnect attempts wait 1 s, 2 s, 4 s, 8 s and 16 s before the user must sign in again. */
 export const RECONNECT_BASE_MS = 1000
 export const RECONNECT_ATTEMPTS = 5
-const RETRY_CODES = new Set<unknown>([
-  ERRCODE._RESP_TIME_OUT,
-  ERRCODE._NOT_ONLINE,
-  ERRCODE._REQUEST_TOO_FREQUENT,
-])
+/** Codes the client gives itself (time-outs, a socket that is not open): never a service's answer. */
+const LOCAL_CODES = new Set<unknown>(
+  Object.values(ERRCODE).filter((code) => code !== ERRCODE._SUCC),
+)
 
 type LoginCallback = (reply: LoginReply) => void
 
@@ -182,7 +181,8 @@ function dropSocket(socket: SocketLike | null): void {
   if (!socket) return
   socket.onopen = null
   socket.onmessage = null
-  socket.onerror = null
+  // a socket closed while still connecting reports an error later; it must not go unheard
+  socket.onerror = () => undefined
   socket.onclose = null
   try {
     socket.close()
@@ -285,8 +285,13 @@ export function _initScoket(core: NolmaConfig, signIn: SignIn): void {
         type,
         (reply: LoginReply) => {
           signedIn(core, reply)
-          // a fresh sign-in starts at the account's last confirmed version
-          if (reset) resetOrdering(core, reply.version)
+          if (reset) {
+            // a fresh sign-in starts at the account's confirmed version, or above what this run
+            // already handed over, which the service then hears of
+            resetOrdering(core, core._userName, reply.version)
+            if (core._msgVersion > core._syncMsgVersion) _confirmMsg(core)
+          }
+          resumeDelivery(core)
           callback?.(forApp(reply))
         },
         (status) => signInFailed(core, onError, status),
@@ -298,7 +303,7 @@ export function _initScoket(core: NolmaConfig, signIn: SignIn): void {
         return
       }
       loginClientNo = core._ClientNo > clientNoBefore ? core._ClientNo : undefined
-      _sendMsg(core, frame)
+      sendOwnFrame(core, frame)
     },
     gone: () => fail({ code: ERRCODE._CONNECT_ERROR, msg: CONNECT_ERROR_TEXT }),
   })
@@ -367,10 +372,12 @@ export function login(
 /** Gives up reconnecting: signed out, and the app is told to sign in again. */
 function giveUp(core: NolmaConfig): void {
   clearTimer(core, 'reconnectTimer')
+  clearTimer(core, 'openTimer')
   const socket = core._socket
   core._socket = null
   dropSocket(socket)
   stopHeartbeat(core)
+  suspendDelivery(core)
   core._isConnect = false
   core._isReconnect = false
   core._token = ''
@@ -393,7 +400,10 @@ function scheduleReconnect(core: NolmaConfig): void {
   }, delay)
 }
 
-/** One reconnect attempt: a new socket and a token re-login. */
+/**
+ * One reconnect attempt: a new socket and a token re-login. An attempt that has not opened and
+ * signed in within the sign-in time-out has failed, and the next back-off follows.
+ */
 function reconnect(core: NolmaConfig): void {
   const url = serverUrl(core)
   if (!url || !core._token) {
@@ -402,9 +412,12 @@ function reconnect(core: NolmaConfig): void {
   }
   notifyState(core, stateStatus(CONNECT_STATE.RECONNECTING))
   let settled = false
+  let loginClientNo: number | undefined
   const retry = (): void => {
     if (settled) return
     settled = true
+    clearTimer(core, 'openTimer')
+    if (loginClientNo !== undefined) takeRequest(core, loginClientNo)
     const socket = core._socket
     core._socket = null
     dropSocket(socket)
@@ -412,19 +425,23 @@ function reconnect(core: NolmaConfig): void {
   }
   const socket = openSocket(core, url, {
     open: () => {
+      const clientNoBefore = core._ClientNo
       const frame = _buildLogin(
         core,
         LOGIN_TYPE.TOKEN,
         (reply) => {
+          if (settled) return
           settled = true
+          clearTimer(core, 'openTimer')
           core._isReconnect = false
           signedIn(core, reply)
           notifyState(core, stateStatus(CONNECT_STATE.RECONNECTED))
+          resumeDelivery(core)
         },
         (status) => {
           if (settled) return
-          // a frame that got no answer or could not go out: try again; a refused token: sign in again
-          if (RETRY_CODES.has(status.code)) retry()
+          // no answer, or a frame that could not go out: try again; a refused token: sign in again
+          if (LOCAL_CODES.has(status.code)) retry()
           else {
             settled = true
             giveUp(core)
@@ -433,11 +450,21 @@ function reconnect(core: NolmaConfig): void {
         undefined,
         undefined,
       )
-      if (frame !== undefined) _sendMsg(core, frame)
+      if (frame === undefined) {
+        retry()
+        return
+      }
+      loginClientNo = core._ClientNo > clientNoBefore ? core._ClientNo : undefined
+      sendOwnFrame(core, frame)
     },
     gone: retry,
   })
-  if (!socket) retry()
+  if (!socket) {
+    retry()
+    return
+  }
+  clearTimer(core, 'openTimer')
+  core.link.openTimer = core.platform.setTimeout(retry, core._timeOutSecond * 1000)
 }
 
 /** The signed-in connection was lost (closed, failed, or the heartbeat went unanswered). */
@@ -447,6 +474,7 @@ function connectionLost(core: NolmaConfig): void {
   core._socket = null
   dropSocket(socket)
   stopHeartbeat(core)
+  suspendDelivery(core)
   core._isConnect = false
   core._isReconnect = true
   core.link.reconnectAttempts = 0

@@ -1,5 +1,5 @@
 import { _heartBeatCallBack } from './heartbeat'
-import { logFrame } from './log'
+import { LOG_LEV, _log, logFrame } from './log'
 import {
   _onResponseErr,
   _parseCodeResp,
@@ -35,11 +35,14 @@ export function _onResponse(core: NolmaConfig, text: string): void {
     return
   }
   const handler = core.frameHandlers.get(envelope['1'])
-  if (handler) {
-    handler(core, envelope)
-    return
+  try {
+    if (handler) handler(core, envelope)
+    else onOrdinaryReply(core, envelope)
+  } catch (error) {
+    // nothing a frame holds may escape the socket's handler; the line names no contents
+    const reason = error instanceof Error ? error.name : typeof error
+    _log(core.logger, LOG_LEV._ERROR, `a frame of type ${envelope['1']} failed: ${reason}`)
   }
-  onOrdinaryReply(core, envelope)
 }
 
 function onOrdinaryReply(core: NolmaConfig, envelope: MsgLite): void {

@@ -1,6 +1,6 @@
 import { decode } from 'js-base64'
 import type { NolmaConfig } from './state'
-import type { DeleteNotice, GroupNotice, ReceivedMessage } from './types'
+import type { DeleteNotice, GroupNotice, ReceivedMessage, UndecodableRecord } from './types'
 import { MSG_TYPE, type PushMsgBody } from './wire'
 
 /** A version as a whole number above 0, or 0 for none. */
@@ -46,6 +46,15 @@ export function fileUrl(core: NolmaConfig, raw: string, type: number, fromSync: 
   return joinBase(downloadBase(core), path)
 }
 
+/** The at-mention field of a sync record as text, or nothing when it cannot be decoded. */
+function atText(value: unknown): string | undefined {
+  try {
+    return decodeText(value)
+  } catch {
+    return undefined
+  }
+}
+
 function readAtInfo(value: unknown): boolean | undefined {
   try {
     const info: unknown = JSON.parse(decodeText(value))
@@ -86,7 +95,11 @@ export function parseMessage(
     const event = body['13']
     // only a number names a service-desk event; "13" of a push is a nickname
     message.mcmEvent = typeof event === 'number' && event !== 0 ? event : 0
-    if (body['15'] !== undefined) message.isAtMsg = decodeText(body['15'])
+    if (body['15'] !== undefined) {
+      // an unreadable at-mention leaves the mark absent, as for a push
+      const at = atText(body['15'])
+      if (at !== undefined) message.isAtMsg = at
+    }
     if (body['16'] !== undefined) message.msgSenderNick = body['16']
   } else {
     message.senderNickName = body['13']
@@ -97,6 +110,28 @@ export function parseMessage(
     if (body['16'] !== undefined) message.senderNick = body['16']
   }
   return message
+}
+
+/**
+ * A record as the ordering handles it: its message, or, when its contents cannot be decoded,
+ * only its version, so that the version still counts and delivery goes on.
+ */
+export function parseRecord(
+  core: NolmaConfig,
+  body: PushMsgBody,
+  fromSync: boolean,
+): ReceivedMessage | UndecodableRecord {
+  try {
+    return parseMessage(core, body, fromSync)
+  } catch {
+    return { version: toVersion(body['1']), undecodable: true }
+  }
+}
+
+export function isUndecodable(
+  record: ReceivedMessage | UndecodableRecord,
+): record is UndecodableRecord {
+  return 'undecodable' in record
 }
 
 function readObject(raw: string): Record<string, unknown> | undefined {

@@ -1,5 +1,6 @@
 import { encode } from 'js-base64'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { IDLE_CHECK_MS } from './receive'
 import { record, signedInClient, type TestClient } from './test-client'
 import type { ReceivedMessage } from './types'
 import { BODY, ERRCODE, MSG_TYPE, PROTOTYPE, type MsgLite, type PushMsgBody } from './wire'
@@ -119,13 +120,19 @@ describe('synchronisation', () => {
     expect(client.received.map((m) => m.version)).toEqual([1, 2, 3, 4, 5, 6])
   })
 
-  it('ignores a notification at or below the delivered version and never lowers the known highest', () => {
+  it('ignores a notification at or below the delivered version, never lowers the known highest, and keeps one sync out', () => {
     const client = listening({ version: 20 })
     client.push(record(25))
     client.notify(20)
     client.notify(22)
-    expect(syncRanges(client)).toEqual(['21,24', '21,22'])
-    expect(client.core._maxMsgVersion).toBe(25)
+    client.notify(30)
+    expect(syncRanges(client)).toEqual(['21,24'])
+    expect(client.core._maxMsgVersion).toBe(30)
+    answerSync(
+      client,
+      [21, 22, 23, 24].map((version) => record(version)),
+    )
+    expect(syncRanges(client)).toEqual(['21,24', '26,30'])
   })
 
   it("drops records of its own syncs that were delivered already, but hands the app's syncMsg them again", () => {
@@ -168,6 +175,71 @@ describe('synchronisation', () => {
       code: ERRCODE._PARAM_TYPE_ERR,
       msg: 'param startVersion or endVersion or type is not a number.',
     })
+  })
+})
+
+describe('asking again', () => {
+  /** Fake milliseconds until the client sends its next sync. */
+  function waitForNextSync(client: TestClient): number {
+    const before = syncRanges(client).length
+    let waited = 0
+    while (syncRanges(client).length === before && waited < 120_000) {
+      vi.advanceTimersByTime(100)
+      waited += 100
+    }
+    return waited
+  }
+
+  function refuseLastSync(client: TestClient): void {
+    client.answer(PROTOTYPE._syncMsg, { code: 172004 })
+  }
+
+  it('asks a known gap again after a growing wait, back to the first after progress', () => {
+    const client = listening()
+    client.push(record(3))
+    const waits: number[] = []
+    for (let failure = 0; failure < 7; failure += 1) {
+      refuseLastSync(client)
+      waits.push(waitForNextSync(client))
+    }
+    expect(waits).toEqual([500, 1000, 2000, 4000, 8000, 16_000, 30_000])
+    expect(syncRanges(client).every((range) => range === '1,2')).toBe(true)
+    answerSync(client, [record(1), record(2)])
+    expect(client.received.map((m) => m.version)).toEqual([1, 2, 3])
+    client.push(record(5))
+    refuseLastSync(client)
+    expect(waitForNextSync(client)).toBe(500)
+  })
+
+  it('asks at once when a push comes during the wait, and never has two syncs out', () => {
+    const client = listening()
+    client.push(record(3))
+    refuseLastSync(client)
+    client.push(record(5))
+    expect(syncRanges(client)).toEqual(['1,2', '1,2'])
+    client.push(record(7))
+    client.notify(9)
+    expect(syncRanges(client)).toEqual(['1,2', '1,2'])
+    answerSync(client, [record(1), record(2)])
+    expect(syncRanges(client).at(-1)).toBe('4,4')
+  })
+
+  it('asks a quiet connection once for what may follow the last delivered version', () => {
+    const client = listening()
+    client.push(record(1))
+    vi.advanceTimersByTime(IDLE_CHECK_MS - 100)
+    client.push(record(2))
+    vi.advanceTimersByTime(IDLE_CHECK_MS - 100)
+    expect(syncRanges(client)).toEqual([])
+    vi.advanceTimersByTime(100)
+    expect(syncRanges(client)).toEqual(['3,13'])
+    // the last push was lost: the check finds it
+    answerSync(client, [record(3)])
+    expect(client.received.map((m) => m.version)).toEqual([1, 2, 3])
+    vi.advanceTimersByTime(IDLE_CHECK_MS)
+    answerSync(client, [])
+    vi.advanceTimersByTime(10 * IDLE_CHECK_MS)
+    expect(syncRanges(client)).toEqual(['3,13', '4,14'])
   })
 })
 

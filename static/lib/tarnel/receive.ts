@@ -1,15 +1,27 @@
 import { LOG_LEV, _log } from './log'
-import { _parseMsgNotify, _parseNoticeMsg, parseMessage, toVersion } from './message-parse'
+import {
+  _parseMsgNotify,
+  _parseNoticeMsg,
+  isUndecodable,
+  parseRecord,
+  toVersion,
+} from './message-parse'
 import {
   _checkOnline,
   _generateClientNo,
-  findRequest,
+  isOnline,
   logUnrequested,
   takeRequest,
 } from './request-table'
-import type { NolmaConfig } from './state'
-import { _sendMsg } from './transport'
-import type { DeleteNotice, ErrorCallback, GroupNotice, ReceivedMessage } from './types'
+import { isGiven, type NolmaConfig } from './state'
+import { _sendMsg, sendOwnFrame } from './transport'
+import type {
+  DeleteNotice,
+  ErrorCallback,
+  GroupNotice,
+  ReceivedMessage,
+  UndecodableRecord,
+} from './types'
 import {
   BODY,
   ERRCODE,
@@ -102,7 +114,8 @@ export function _buildSyncMessage(
   clientStarted = false,
 ): string | undefined {
   if (!_checkOnline(core, onError)) return undefined
-  const hasType = type !== undefined && type !== null
+  // a type counts only when given: none, false, 0 and the empty text send no type
+  const hasType = isGiven(type)
   if (!isNumeric(start) || !isNumeric(end) || (hasType && !isNumeric(type))) {
     onError?.({ code: ERRCODE._PARAM_TYPE_ERR, msg: SYNC_PARAM_TEXT })
     return undefined
@@ -121,34 +134,106 @@ export function _buildSyncMessage(
   return msgLiteText(PROTOTYPE._syncMsg, { name: BODY.SyncMsg, value: body }, clientNo)
 }
 
-/** Sends a sync the client starts itself; false when none could be built. */
-function requestSync(
-  core: NolmaConfig,
-  end: number,
-  type: unknown,
-  onError: ErrorCallback,
-): boolean {
-  const frame = _buildSyncMessage(core, core._msgVersion + 1, end, type, onError, undefined, true)
-  if (frame === undefined) return false
-  _sendMsg(core, frame)
-  return true
+/** A failed own sync is asked again after this wait, doubling up to the most, reset by progress. */
+export const SYNC_RETRY_FIRST_MS = 500
+export const SYNC_RETRY_MAX_MS = 30_000
+/** A connection quiet for this long is asked once for what may have come after the last delivered version. */
+export const IDLE_CHECK_MS = 5000
+
+function clearDeliveryTimer(core: NolmaConfig, key: 'retryTimer' | 'idleTimer'): void {
+  const handle = core.delivery[key]
+  if (handle !== undefined) core.platform.clearTimeout(handle)
+  core.delivery[key] = undefined
 }
 
-/** An ordering sync that fails clears the in-flight mark, so the next push can ask again. */
-function orderingSyncFailed(core: NolmaConfig): ErrorCallback {
-  return () => {
+/** `_onSyncMsgRespErr`: the client's own sync failed, timed out or was refused. */
+function _onSyncMsgRespErr(core: NolmaConfig, clientNo: () => number): ErrorCallback {
+  return (status) => {
+    if (core.delivery.syncClientNo !== clientNo()) return
+    _log(core.logger, LOG_LEV._WARN, `sync failed, code:${String(status.code)}`)
+    core.delivery.syncClientNo = undefined
     core._syncMsgPorcessing = false
+    scheduleRetry(core)
   }
 }
 
+/** The client's own sync for `_msgVersion` + 1 to end: outside the app's window, one at a time. */
 function startOrderingSync(core: NolmaConfig, end: number, type: unknown): void {
+  clearDeliveryTimer(core, 'retryTimer')
+  let clientNo = 0
+  const onError = _onSyncMsgRespErr(core, () => clientNo)
+  const frame = _buildSyncMessage(core, core._msgVersion + 1, end, type, onError, undefined, true)
+  if (frame === undefined) {
+    // offline: the next sign-in asks again
+    core._syncMsgPorcessing = false
+    return
+  }
+  clientNo = core._ClientNo
+  core.delivery.syncClientNo = clientNo
   core._syncMsgPorcessing = true
-  if (!requestSync(core, end, type, orderingSyncFailed(core))) core._syncMsgPorcessing = false
+  sendOwnFrame(core, frame)
+}
+
+/** While a gap is known (or a quiet check failed) and the client is signed in, it asks again later. */
+function scheduleRetry(core: NolmaConfig): void {
+  const delivery = core.delivery
+  if (delivery.retryTimer !== undefined || !isOnline(core)) return
+  if (core._msgVersion > delivery.failedAt || delivery.retryDelayMs === 0)
+    delivery.retryDelayMs = SYNC_RETRY_FIRST_MS
+  delivery.failedAt = core._msgVersion
+  const wait = delivery.retryDelayMs
+  delivery.retryDelayMs = Math.min(wait * 2, SYNC_RETRY_MAX_MS)
+  delivery.retryTimer = core.platform.setTimeout(() => {
+    delivery.retryTimer = undefined
+    if (!isOnline(core) || core._syncMsgPorcessing) return
+    if (core._msgVersion < core._maxMsgVersion) _processSyncMsg(core, 1)
+    else askAfterDelivered(core)
+  }, wait)
+}
+
+/** Asks for the versions after the last delivered one, whose pushes may all have been lost. */
+function askAfterDelivered(core: NolmaConfig): void {
+  startOrderingSync(core, core._msgVersion + 1 + SYNC_SPAN, undefined)
+}
+
+/** A message frame arrived: the quiet check waits for the connection to go quiet again. */
+function noteActivity(core: NolmaConfig): void {
+  const delivery = core.delivery
+  delivery.lastActivityAt = core.platform.now()
+  if (delivery.idleTimer === undefined) armIdleCheck(core, IDLE_CHECK_MS)
+}
+
+function armIdleCheck(core: NolmaConfig, wait: number): void {
+  const delivery = core.delivery
+  delivery.idleTimer = core.platform.setTimeout(() => {
+    delivery.idleTimer = undefined
+    const quietFor = core.platform.now() - delivery.lastActivityAt
+    if (quietFor < IDLE_CHECK_MS) {
+      armIdleCheck(core, IDLE_CHECK_MS - quietFor)
+      return
+    }
+    if (!isOnline(core) || core._syncMsgPorcessing || delivery.retryTimer !== undefined) return
+    askAfterDelivered(core)
+  }, wait)
+}
+
+/** Hands a record on in order; one that could not be decoded is only logged, without its contents. */
+function handOver(core: NolmaConfig, record: ReceivedMessage | UndecodableRecord): void {
+  if (isUndecodable(record)) {
+    _log(
+      core.logger,
+      LOG_LEV._WARN,
+      `a record of version ${record.version} cannot be decoded; skipped`,
+    )
+    return
+  }
+  _noticeApp(core, record)
 }
 
 /**
- * `_processSyncMsg`: fills gaps; kind 1 after a push, 2 after a sync reply.
- * A stalled step (its reply brought nothing new) walks the buffer but asks for nothing it asked already.
+ * `_processSyncMsg`: fills gaps; kind 1 after a push, a notification or a retry (never while an
+ * own sync is out), 2 after a sync reply. A stalled step (its reply brought nothing new) walks the
+ * buffer and leaves asking again to the retry's growing wait.
  */
 export function _processSyncMsg(
   core: NolmaConfig,
@@ -159,7 +244,8 @@ export function _processSyncMsg(
 ): void {
   if (kind === 1 && core._syncMsgPorcessing) return
   if (endVersion && endVersion < core._maxMsgVersion && endVersion > core._msgVersion) {
-    startOrderingSync(core, endVersion, requestType ?? -1)
+    if (stalled) scheduleRetry(core)
+    else startOrderingSync(core, endVersion, requestType ?? -1)
     return
   }
   if (core._msgVersion >= core._maxMsgVersion) {
@@ -169,12 +255,17 @@ export function _processSyncMsg(
   const buffer = core._receiveMsgBuf
   const before = core._msgVersion
   while (buffer.has(core._msgVersion + 1)) {
-    const message = buffer.take(core._msgVersion + 1)!
+    const record = buffer.take(core._msgVersion + 1)!
     core._msgVersion += 1
-    _noticeApp(core, message)
+    handOver(core, record)
   }
-  if (core._msgVersion >= core._maxMsgVersion || (stalled && core._msgVersion === before)) {
+  if (core._msgVersion >= core._maxMsgVersion) {
     core._syncMsgPorcessing = false
+    return
+  }
+  if (stalled && core._msgVersion === before) {
+    core._syncMsgPorcessing = false
+    scheduleRetry(core)
     return
   }
   const next = buffer.lowestAbove(core._msgVersion)
@@ -194,7 +285,7 @@ export function _confirmMsg(core: NolmaConfig): void {
     },
     nothing,
   )
-  _sendMsg(
+  sendOwnFrame(
     core,
     msgLiteText(
       PROTOTYPE._confirmMsg,
@@ -212,26 +303,27 @@ function confirmAtTen(core: NolmaConfig): void {
 export function _parsePushMsgResp(
   core: NolmaConfig,
   envelope: MsgLite,
-): ReceivedMessage | undefined {
+): ReceivedMessage | UndecodableRecord | undefined {
   const body = bodyOf<PushMsgBody>(envelope, BODY.PushMsg)
-  return body ? parseMessage(core, body, false) : undefined
+  return body ? parseRecord(core, body, false) : undefined
 }
 
 function onPushMsg(core: NolmaConfig, envelope: MsgLite): void {
+  noteActivity(core)
   const message = _parsePushMsgResp(core, envelope)
   if (!message) return
   const version = message.version
   if (!version) {
-    if (message.msgContent !== '' && message.msgDomain === undefined) {
+    if (!isUndecodable(message) && message.msgContent !== '' && message.msgDomain === undefined) {
       message.msgDomain = message.msgContent
       message.msgContent = ''
     }
-    _noticeApp(core, message)
+    handOver(core, message)
     return
   }
   if (version === core._msgVersion + 1) {
     core._msgVersion = version
-    _noticeApp(core, message)
+    handOver(core, message)
   } else if (version > core._msgVersion + 1) {
     core._maxMsgVersion = Math.max(core._maxMsgVersion, version)
     core._receiveMsgBuf.set(version, message)
@@ -245,61 +337,83 @@ export function _parsePushMsgNotifyResp(envelope: MsgLite): { version: number } 
   return { version: toVersion(bodyOf<PushMsgNotifyBody>(envelope, BODY.PushMsgNotify)?.['1']) }
 }
 
-/** `_onSyncMsgRespErr`: a notification's sync failed; the next push or notification asks again. */
-function _onSyncMsgRespErr(core: NolmaConfig): ErrorCallback {
-  return (status) => _log(core.logger, LOG_LEV._WARN, `sync failed, code:${String(status.code)}`)
-}
-
+/** A notification names the newest version; the ordering asks for it, one sync at a time. */
 function onPushMsgNotify(core: NolmaConfig, envelope: MsgLite): void {
+  noteActivity(core)
   const { version } = _parsePushMsgNotifyResp(envelope)
   if (version <= core._msgVersion) return
   core._maxMsgVersion = Math.max(core._maxMsgVersion, version)
-  requestSync(core, version, undefined, _onSyncMsgRespErr(core))
+  _processSyncMsg(core, 1)
 }
 
 /** `_parseSyncMsgResp`: the records of a sync reply, in the order of its array. */
-export function _parseSyncMsgResp(core: NolmaConfig, envelope: MsgLite): ReceivedMessage[] {
+export function _parseSyncMsgResp(
+  core: NolmaConfig,
+  envelope: MsgLite,
+): Array<ReceivedMessage | UndecodableRecord> {
   const records = bodyOf<unknown>(envelope, BODY.SyncMsgResp)
   if (!Array.isArray(records)) return []
   return records
     .filter((record): record is PushMsgBody => record !== null && typeof record === 'object')
-    .map((record) => parseMessage(core, record, true))
+    .map((record) => parseRecord(core, record, true))
 }
 
 function onSyncReply(core: NolmaConfig, envelope: MsgLite): void {
-  if (!findRequest(core, envelope['3'])) {
+  // a reply ends its request, so its time-out cannot fire later
+  const request = takeRequest(core, envelope['3'])
+  if (!request) {
     logUnrequested(core, envelope['3'])
     return
   }
-  // a reply ends its request, so its time-out cannot fire later
-  const request = takeRequest(core, envelope['3'])!
+  const own = request.clientStarted === true
+  if (own && core.delivery.syncClientNo === Number(envelope['3'])) {
+    core.delivery.syncClientNo = undefined
+    core._syncMsgPorcessing = false
+  }
   const startedAt = core._msgVersion
   let continuous = true
   let end = request.endVersion ?? 0
-  for (const message of _parseSyncMsgResp(core, envelope)) {
-    const version = message.version
+  for (const record of _parseSyncMsgResp(core, envelope)) {
+    const version = record.version
     if (!version) continue
     if (version <= core._msgVersion) {
-      if (!request.clientStarted) _noticeApp(core, message)
+      if (!own) handOver(core, record)
     } else if (version === core._msgVersion + 1) {
       core._msgVersion = version
       core._receiveMsgBuf.take(version)
       confirmAtTen(core)
-      _noticeApp(core, message)
+      handOver(core, record)
     } else {
       if (continuous) {
         continuous = false
         end = version - 1
       }
       core._maxMsgVersion = Math.max(core._maxMsgVersion, version)
-      core._receiveMsgBuf.set(version, message)
+      core._receiveMsgBuf.set(version, record)
     }
   }
+  // only a reply that brought something new makes the quiet check look again later
+  if (core._msgVersion > startedAt) noteActivity(core)
+  // the app's own syncMsg never starts a second sync beside one of the client's
+  const kind = own ? 2 : 1
+  const stalled = own && core._msgVersion === startedAt
+  if (!continuous) _processSyncMsg(core, kind, end, request.type, stalled)
+  else _processSyncMsg(core, kind, 0, undefined, stalled)
+}
+
+/** The connection is gone: the own sync in flight will get no reply, and nothing is retried meanwhile. */
+export function suspendDelivery(core: NolmaConfig): void {
+  const delivery = core.delivery
+  if (delivery.syncClientNo !== undefined) takeRequest(core, delivery.syncClientNo)
+  delivery.syncClientNo = undefined
   core._syncMsgPorcessing = false
-  if (!continuous) _processSyncMsg(core, 2, end, request.type)
-  // a reply that brought nothing new must not start the same request again at once
-  else
-    _processSyncMsg(core, 2, 0, undefined, request.clientStarted && core._msgVersion === startedAt)
+  clearDeliveryTimer(core, 'retryTimer')
+}
+
+/** Signed in (again): a known gap is asked for at once, and the quiet check starts. */
+export function resumeDelivery(core: NolmaConfig): void {
+  noteActivity(core)
+  if (core._msgVersion < core._maxMsgVersion) _processSyncMsg(core, 1)
 }
 
 /** `syncMsg`: the app asks for a range; its records reach the listeners, also ones delivered before. */
@@ -332,12 +446,26 @@ export function presetSynMsgLimit(
   callback?.({ code: ERRCODE._SUCC })
 }
 
-/** Ordering back to the start: nothing delivered, nothing buffered, no sync in flight. */
-export function resetOrdering(core: NolmaConfig, version = 0): void {
-  core._msgVersion = version
+/**
+ * Ordering back to the start for an account (none at sign-out): nothing buffered, no sync in
+ * flight. Within one run an account never starts below what it was already handed.
+ */
+export function resetOrdering(core: NolmaConfig, account = '', version = 0): void {
+  const delivery = core.delivery
+  if (delivery.account)
+    delivery.marks.set(
+      delivery.account,
+      Math.max(delivery.marks.get(delivery.account) ?? 0, core._msgVersion),
+    )
+  delivery.account = account
+  const start = Math.max(version, account ? (delivery.marks.get(account) ?? 0) : 0)
+  suspendDelivery(core)
+  clearDeliveryTimer(core, 'idleTimer')
+  delivery.retryDelayMs = 0
+  delivery.failedAt = 0
+  core._msgVersion = start
   core._syncMsgVersion = version
-  core._maxMsgVersion = version
-  core._syncMsgPorcessing = false
+  core._maxMsgVersion = start
   core._receiveMsgBuf.clear()
 }
 

@@ -14,20 +14,20 @@ afterEach(() => vi.useRealTimers())
 
 describe('the rate window', () => {
   it('counts a frame at 60,000 ms in the window and opens a new one at 60,001 ms', () => {
-    const client = signedInClient({ settings: { requestLimit: 3, timeOutSecond: 120 } })
+    const client = signedInClient({ settings: { requestLimit: 2, timeOutSecond: 120 } })
     const errors: MessagingStatus[] = []
     const onError = (status: MessagingStatus) => errors.push(status)
-    // the login frame opened the window and used one of the three
+    // the app's first request opens the window; the login frame is the client's own
     client.lombra.getMyInfo(undefined, onError)
-    client.lombra.getMyInfo(undefined, onError)
-    expect(errors).toEqual([])
     vi.advanceTimersByTime(60_000)
+    client.lombra.getMyInfo(undefined, onError)
+    const waiting = client.core._clientMap.size
     client.lombra.getMyInfo(undefined, onError)
     expect(errors).toEqual([
       { code: ERRCODE._REQUEST_TOO_FREQUENT, msg: 'request too quick, please wait a minute.' },
     ])
     // the refused request is gone: it neither times out later nor waits
-    expect(client.core._clientMap.size).toBe(2)
+    expect(client.core._clientMap.size).toBe(waiting)
     vi.advanceTimersByTime(1)
     client.lombra.getMyInfo(undefined, onError)
     expect(errors).toHaveLength(1)

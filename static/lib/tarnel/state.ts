@@ -8,6 +8,7 @@ import type {
   MessagingStatus,
   PendingRequest,
   ReceivedMessage,
+  UndecodableRecord,
 } from './types'
 import { LOGIN_STATUS, type HttpEnvelope, type LoginStatus, type MsgLite } from './wire'
 import { VersionBuffer } from './version-buffer'
@@ -133,7 +134,7 @@ export interface NolmaConfig {
   _msgVersion: number
   _maxMsgVersion: number
   _syncMsgVersion: number
-  _receiveMsgBuf: VersionBuffer<ReceivedMessage>
+  _receiveMsgBuf: VersionBuffer<ReceivedMessage | UndecodableRecord>
   _syncMsgPorcessing: boolean
   _synMsgMaxNumLimit: number | undefined
   _deleteReadMsgMap: Map<string, true>
@@ -141,6 +142,23 @@ export interface NolmaConfig {
   _msgNotifyListener: ((notice: DeleteNotice) => void) | null
   _noticeListener: ((notice: GroupNotice) => void) | null
   _mcmListener: ((message: ReceivedMessage) => void) | null
+  /** how the client's own syncs are paced and retried */
+  delivery: {
+    /** the client's own sync in flight (at most one) */
+    syncClientNo: number | undefined
+    retryTimer: TimerHandle | undefined
+    /** the wait before the next retry; doubles per failure, back to the first after progress */
+    retryDelayMs: number
+    /** `_msgVersion` at the last failure, to tell progress since */
+    failedAt: number
+    idleTimer: TimerHandle | undefined
+    /** when a message frame last arrived (or the last sign-in) */
+    lastActivityAt: number
+    /** the account whose versions the ordering counts */
+    account: string
+    /** per account, the highest version handed to the app in this run; kept across sign-ins */
+    marks: Map<string, number>
+  }
 
   _getStateTime: number | undefined
   _getStateCount: number
@@ -221,6 +239,16 @@ export function createState(platform: LombraPlatform, settings: LombraSettings):
     _msgNotifyListener: null,
     _noticeListener: null,
     _mcmListener: null,
+    delivery: {
+      syncClientNo: undefined,
+      retryTimer: undefined,
+      retryDelayMs: 0,
+      failedAt: 0,
+      idleTimer: undefined,
+      lastActivityAt: 0,
+      account: '',
+      marks: new Map(),
+    },
     _getStateTime: undefined,
     _getStateCount: 0,
     _newUserState: false,

@@ -17,7 +17,7 @@ function clientNoOf(frame: string): unknown {
   }
 }
 
-/** `_sendMsg`: the one send path of request frames, under the fixed 60-second rate window. */
+/** `_sendMsg`: the one send path of the app's request frames, under the fixed 60-second rate window. */
 export function _sendMsg(core: NolmaConfig, frame: string): void {
   const now = core.platform.now()
   if (core._requestTime === undefined || now - core._requestTime > RATE_WINDOW_MS) {
@@ -30,6 +30,18 @@ export function _sendMsg(core: NolmaConfig, frame: string): void {
     failRequest(core, clientNoOf(frame), ERRCODE._REQUEST_TOO_FREQUENT, TOO_QUICK_TEXT)
     return
   }
+  writeFrame(core, frame)
+}
+
+/**
+ * The client's own frames (gap-filling syncs, confirmations, sign-ins) stay outside the app's
+ * rate window, like heartbeats: they pace themselves, and must not use up what the app may ask.
+ */
+export function sendOwnFrame(core: NolmaConfig, frame: string): void {
+  writeFrame(core, frame)
+}
+
+function writeFrame(core: NolmaConfig, frame: string): void {
   const socket = core._socket
   if (!socket || socket.readyState !== SOCKET_OPEN) {
     failRequest(core, clientNoOf(frame), ERRCODE._NOT_ONLINE, NOT_ONLINE_TEXT)

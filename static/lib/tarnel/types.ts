@@ -49,6 +49,12 @@ export interface ReceivedMessage {
   msgId?: string
 }
 
+/** A received record whose contents could not be decoded: its version counts, nothing is handed on. */
+export interface UndecodableRecord {
+  version: number
+  undecodable: true
+}
+
 export interface GroupNotice {
   auditType?: unknown
   groupId?: unknown
