@@ -1,6 +1,6 @@
 import QRCode from 'qrcode'
 import type { Page } from '@playwright/test'
-import { expect, signIn, serviceHost, serviceOrigin, test, DEMO_ACCOUNT } from './fixtures'
+import { expect, pick, signIn, serviceHost, serviceOrigin, test, DEMO_ACCOUNT } from './fixtures'
 
 const toast = (page: Page) => page.locator('.van-toast')
 
@@ -8,15 +8,6 @@ const toast = (page: Page) => page.locator('.van-toast')
 async function printedCode(page: Page, mobile: string): Promise<string> {
   const reply = await page.request.get(`${serviceOrigin()}/__control/sms?mobile_no=${mobile}`)
   return ((await reply.json()) as { code: string }).code
-}
-
-/** Opens the picker of a row, scrolls to the option and confirms it with "完成". */
-async function pick(page: Page, row: string, option: string): Promise<void> {
-  await page.locator('.van-cell', { hasText: row }).first().click()
-  const popup = page.locator('.van-popup:visible')
-  await popup.locator('.van-picker-column__item', { hasText: option }).first().click()
-  await popup.getByRole('button', { name: '完成' }).click()
-  await expect(popup).toBeHidden()
 }
 
 test('a forgotten password is reset with the printed SMS code, and the new one signs in', async ({

@@ -32,3 +32,12 @@ export async function signIn(
   await page.getByRole('button', { name: '登 录' }).click()
   await expect(page).not.toHaveURL(/#\/login$/)
 }
+
+/** Opens the picker of a row, scrolls to the option and confirms it with "完成". */
+export async function pick(page: Page, row: string, option: string): Promise<void> {
+  await page.locator('.van-cell', { hasText: row }).first().click()
+  const popup = page.locator('.van-popup--bottom:visible')
+  await popup.locator('.van-picker-column__item', { hasText: option }).first().click()
+  await popup.getByRole('button', { name: '完成' }).click()
+  await expect(popup).toBeHidden()
+}

@@ -3,3 +3,9 @@ export interface PickerOption {
   name: string
   value: string
 }
+
+/** The name of the chosen option (the selection's first element), or nothing. */
+export function optionName(options: readonly PickerOption[], selection: readonly string[]): string {
+  const chosen = selection[0]
+  return chosen === undefined ? '' : (options.find((option) => option.value === chosen)?.name ?? '')
+}

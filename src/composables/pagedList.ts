@@ -1,5 +1,6 @@
 import { isSuccess, type PageQuery, type Reply } from '../api/envelope'
-import type { ListOf } from '../api/replies'
+import type { CountReply, ListOf } from '../api/replies'
+import { countOf } from './countCell'
 
 /** Most lists ask pages of ten. */
 export const DEFAULT_PAGE_SIZE = 10
@@ -19,6 +20,8 @@ export interface PagedState<T> {
   busy: boolean
   /** bumped by every reload, so replies to requests sent before it are dropped */
   generation: number
+  /** the list's total from its count endpoint, once one was accepted */
+  total?: number
 }
 
 /** One page request as it was sent. */
@@ -31,6 +34,9 @@ export interface PageTicket {
 
 /** What became of a reply: taken into the list, refused or failed, or too late to count. */
 export type PageOutcome = 'applied' | 'failed' | 'dropped'
+
+/** What became of a count reply: `ask` when its total lets page 1 be asked. */
+export type CountOutcome = PageOutcome | 'ask'
 
 export function initialPagedState<T>(): PagedState<T> {
   return { rows: [], loadedPages: 0, finished: false, empty: false, busy: false, generation: 0 }
@@ -102,5 +108,30 @@ export function settlePage<T>(
   state.loadedPages = ticket.pageNumber
   state.finished = records.length < pageSize || (total !== undefined && state.rows.length >= total)
   state.empty = state.rows.length === 0
+  return 'applied'
+}
+
+/**
+ * Takes the total of a count reply asked before page 1. A refused or failed count changes
+ * nothing and asks no page; a total of 0 ends the list empty without a page.
+ */
+export function settleCount<T>(
+  state: PagedState<T>,
+  ticket: PageTicket,
+  reply: Reply<CountReply>,
+): CountOutcome {
+  if (ticket.generation !== state.generation) return 'dropped'
+  const total = Number(countOf(reply))
+  if (!Number.isFinite(total)) {
+    state.busy = false
+    return 'failed'
+  }
+  state.total = total
+  if (total > 0) return 'ask'
+  state.busy = false
+  state.rows = []
+  state.loadedPages = ticket.pageNumber
+  state.finished = true
+  state.empty = true
   return 'applied'
 }

@@ -161,3 +161,101 @@ describe('the paged-list controller', () => {
     expect(feedback.toast).not.toHaveBeenCalled()
   })
 })
+
+describe('a counted list', () => {
+  let counts: { answer: (reply: unknown) => Promise<void> }[]
+
+  function fakeCount() {
+    return new Promise<never>((resolve) => {
+      counts.push({
+        answer: async (reply) => {
+          resolve((reply === 'lost' ? new ServiceFailure() : reply) as never)
+          await flush()
+        },
+      })
+    })
+  }
+  const counted = (count: number) => ({ errorCode: '1', record: { count } })
+
+  beforeEach(() => {
+    counts = []
+  })
+
+  it.each([
+    [25, [10, 10, 5]],
+    [10, [10]],
+    [3, [3]],
+  ])('asks the total first; a total of %i is paged as %j and then ends', async (total, sizes) => {
+    const list = mountList({ count: fakeCount })
+    expect(asked).toHaveLength(0)
+    await counts[0]!.answer(counted(total))
+    for (const [i, size] of sizes.entries()) {
+      if (i > 0) void list.loadMore()
+      await asked[i]!.answer(page(i * 10, size))
+    }
+    expect(list.finished.value).toBe(true)
+    await list.loadMore()
+    expect(asked).toHaveLength(sizes.length)
+    expect(counts).toHaveLength(1)
+    expect(feedback.toast).toHaveBeenCalledWith('暂无更多数据')
+  })
+
+  it('asks no page for a total of 0 and shows the list empty', async () => {
+    const list = mountList({ count: fakeCount })
+    await counts[0]!.answer(counted(0))
+    expect(asked).toHaveLength(0)
+    expect(list.empty.value).toBe(true)
+    expect(list.finished.value).toBe(true)
+    expect(list.loading.value).toBe(false)
+  })
+
+  it.each([
+    ['refused', { errorCode: '2', errorMsg: '系统繁忙' }],
+    ['without its count', { errorCode: '1', record: {} }],
+    ['lost', 'lost'],
+  ])('asks no page when the count is %s, and keeps the rows shown', async (_case, reply) => {
+    const list = mountList({ count: fakeCount })
+    await counts[0]!.answer(counted(25))
+    await asked[0]!.answer(page(0, 10))
+    list.refreshing.value = true
+    void list.refresh()
+    await counts[1]!.answer(reply)
+    expect(asked).toHaveLength(1)
+    expect(list.rows.value).toHaveLength(10)
+    expect(list.loading.value).toBe(false)
+    await vi.advanceTimersByTimeAsync(1200)
+    expect(list.refreshing.value).toBe(false)
+    expect(feedback.toast).not.toHaveBeenCalledWith('已刷新')
+  })
+
+  it('ends a search that finds 3 of 21 at its short page, with or without a new count', async () => {
+    const list = mountList({ count: fakeCount })
+    await counts[0]!.answer(counted(21))
+    await asked[0]!.answer(page(0, 10))
+    void list.loadMore()
+    await asked[1]!.answer(page(10, 10))
+
+    void list.restart(false)
+    expect(counts).toHaveLength(1)
+    expect(asked[2]!.page.pageNumber).toBe('1')
+    await asked[2]!.answer(page(100, 3))
+    expect(list.rows.value).toEqual([100, 101, 102])
+    expect(list.finished.value).toBe(true)
+
+    // the count ignores the search text: 21 again, and the 3 rows still end the list
+    void list.restart()
+    await counts[1]!.answer(counted(21))
+    await asked[3]!.answer(page(100, 3))
+    expect(list.finished.value).toBe(true)
+  })
+
+  it('drops a count that was asked before a restart', async () => {
+    const list = mountList({ count: fakeCount })
+    void list.restart()
+    await counts[0]!.answer(counted(0))
+    expect(list.empty.value).toBe(false)
+    await counts[1]!.answer(counted(4))
+    await asked[0]!.answer(page(0, 4))
+    expect(list.rows.value).toHaveLength(4)
+  })
+})

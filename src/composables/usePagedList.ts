@@ -1,6 +1,6 @@
 import { computed, onMounted, onScopeDispose, reactive, ref, type ComputedRef, type Ref } from 'vue'
-import { ServiceFailure, type PageQuery, type Reply } from '../api/envelope'
-import type { ListOf } from '../api/replies'
+import { ServiceFailure, type PageQuery, type Reply, type ResponseEnvelope } from '../api/envelope'
+import type { CountReply, ListOf } from '../api/replies'
 import { toast } from '../ui/feedback'
 import {
   abandonPages,
@@ -11,7 +11,9 @@ import {
   pageQuery,
   reloadPage,
   restorePages,
+  settleCount,
   settlePage,
+  type CountOutcome,
   type PagedState,
   type PageOutcome,
   type PageTicket,
@@ -25,8 +27,10 @@ export interface PagedListOptions<T> {
   /** asks one page; the paging fields go beside the list's own filter */
   load: (page: PageQuery) => Promise<Reply<ListOf<T>>>
   pageSize?: number
-  /** the list's total, where the screen has it from a count endpoint */
+  /** the list's total, where the screen has it from a count endpoint of its own */
   total?: () => number | undefined
+  /** asks the list's total before every page 1 (entry, pull-down, restart); 0 asks no page */
+  count?: () => Promise<Reply<CountReply>>
   /** a pull-down empties the list at once instead of when page 1 arrives */
   clearOnReload?: boolean
   /** the toast of a successful pull-down; null for none */
@@ -62,8 +66,11 @@ export interface PagedList<T> {
   loadMore: () => Promise<void>
   /** the pull-down: page 1 again, then the refresh toast if it succeeded */
   refresh: () => Promise<void>
-  /** a new search or another tab: the list starts over, earlier replies are dropped */
-  restart: () => Promise<void>
+  /**
+   * A new search or another tab: the list starts over, earlier replies are dropped. With
+   * `recount` false a counted list keeps its total and asks page 1 at once.
+   */
+  restart: (recount?: boolean) => Promise<void>
 }
 
 const PULL_UP_GESTURES = ['touchmove', 'wheel'] as const
@@ -98,24 +105,40 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     }
   }
 
-  async function request(ticket: PageTicket): Promise<PageOutcome> {
-    sync()
-    let reply: Reply<ListOf<T>>
+  /** Waits for a service call, which resolves even when it failed. */
+  async function settled<R extends ResponseEnvelope>(
+    ask: () => Promise<Reply<R>>,
+  ): Promise<Reply<R>> {
     try {
-      reply = await options.load(pageQuery(ticket, pageSize))
+      return await ask()
     } catch (error) {
-      // a failed request resolves; an error here is a fault, reported apart so that the list
-      // still leaves its loading state
-      reply = new ServiceFailure()
+      // an error here is a fault, reported apart so that the list still leaves its loading state
       setTimeout(() => {
         throw error
       })
+      return new ServiceFailure()
     }
-    const outcome = settlePage(state, ticket, reply, pageSize, options.total?.())
-    if (outcome !== 'dropped') {
-      sync()
-      if (outcome === 'failed') waitForGesture()
+  }
+
+  /** Leaves the loading state for a reply that still counts; a failed one waits for a gesture. */
+  function afterReply(outcome: CountOutcome): void {
+    if (outcome === 'dropped') return
+    sync()
+    if (outcome === 'failed') waitForGesture()
+  }
+
+  async function request(ticket: PageTicket, recount = true): Promise<PageOutcome> {
+    sync()
+    if (ticket.replaces && options.count && recount) {
+      const counted = settleCount(state, ticket, await settled(options.count))
+      if (counted !== 'ask') {
+        afterReply(counted)
+        return counted
+      }
     }
+    const reply = await settled(() => options.load(pageQuery(ticket, pageSize)))
+    const outcome = settlePage(state, ticket, reply, pageSize, state.total ?? options.total?.())
+    afterReply(outcome)
     return outcome
   }
 
@@ -144,13 +167,16 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     if (outcome === 'applied' && text !== null) toast(text)
   }
 
-  async function restart(): Promise<void> {
+  async function restart(recount = true): Promise<void> {
     resume()
     refreshing.value = false
-    await request(reloadPage(state, true))
+    await request(reloadPage(state, true), recount)
   }
 
-  if ((options.immediate ?? true) && restored.length === 0) onMounted(() => void loadMore())
+  // a counted list begins with its count
+  if ((options.immediate ?? true) && restored.length === 0) {
+    onMounted(() => void (options.count ? restart() : loadMore()))
+  }
   onScopeDispose(() => {
     disposed = true
     stopWaiting()

@@ -1,0 +1,44 @@
+import type { Router } from 'vue-router'
+import { isSuccess, type Reply, type ResponseEnvelope } from '../api/envelope'
+import { toast } from '../ui/feedback'
+import { useWhileShown } from './useWhileShown'
+import { passesChecks, type FormCheck } from '../utils/validate'
+
+/** `next` of a form that goes one step back in history after its save. */
+export const BACK = Symbol('back')
+
+export interface SubmitSteps {
+  /** the form's tests in their order; the first failure toasts and stops */
+  checks?: () => readonly FormCheck[]
+  send: () => Promise<Reply<ResponseEnvelope>>
+  /** shown on "1", before the next screen opens; nothing when absent */
+  success?: string
+  /** how long the success toast stands before the next screen opens */
+  pause?: number
+  next: string | typeof BACK
+}
+
+/**
+ * A form's submit: tests, one request, and on "1" a toast and the next screen. Taps while a
+ * request is out are ignored until its reply has been handled, the pause before the next
+ * screen included: one tap, one request. A reply or a pause that ends after the screen was left
+ * does nothing.
+ */
+export function useSubmit(router: Router, steps: SubmitSteps): () => Promise<void> {
+  const { whileShown } = useWhileShown()
+  let sending = false
+  return async () => {
+    if (sending || !passesChecks(steps.checks?.() ?? [])) return
+    sending = true
+    try {
+      const reply = await whileShown(steps.send())
+      if (!isSuccess(reply)) return
+      if (steps.success) toast(steps.success)
+      if (steps.pause) await whileShown(new Promise((resolve) => setTimeout(resolve, steps.pause)))
+      if (steps.next === BACK) router.back()
+      else await router.push(steps.next)
+    } finally {
+      sending = false
+    }
+  }
+}
