@@ -2,15 +2,17 @@ import { createApp } from 'vue'
 import type { Store } from 'vuex'
 import { PL, runtime, wireBackKey } from '@lib/plus'
 import App from './App.vue'
-import { http, installPipeline } from './api/http'
 import { installErrorLog } from './errorLog'
+import { loadPipeline, preparePipeline } from './api/request'
+import { loadMessagingAfterSignIn } from './messaging'
+import { whenLoadedAndIdle } from './idle'
 import { translate } from './plugins/translate'
-import { createAppRouter } from './router'
+import { createAppRouter, loadSignedInRoutes } from './router'
 import { store, storeKey, type RootState } from './store'
 import './styles/base.css'
 
 const router = createAppRouter(store)
-installPipeline(http, { store, router })
+preparePipeline(({ http, installPipeline }) => installPipeline(http, { store, router }))
 
 const app = createApp(App)
 installErrorLog(app)
@@ -20,7 +22,10 @@ app
   .use(translate)
   .mount('#app-box')
 wireBackKey(runtime, PL)
-
-// The messaging client is not needed to show the first screen; it loads right after it, still
-// ahead of anything that signs in to messaging.
-void import('./launch').then(({ configureMessaging }) => configureMessaging())
+loadMessagingAfterSignIn(store)
+// the pipeline and the signed-in routes arrive once the first screen has loaded, well before the
+// doctor can send the sign-in
+whenLoadedAndIdle(() => {
+  void loadPipeline()
+  void loadSignedInRoutes()
+})

@@ -3,7 +3,7 @@ import type { DoctorApplicationForm } from '../modules/doctorinfoModule'
 import * as v from 'valibot'
 import type { ResponseEnvelope } from './envelope'
 import type { Fields } from './form'
-import { post } from './http'
+import { post } from './request'
 import {
   envelope,
   listOf,

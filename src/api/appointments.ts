@@ -1,5 +1,5 @@
 import type { PageQuery } from './envelope'
-import { get, post } from './http'
+import { get, post } from './request'
 import { countReply, envelope, listOf } from './replies'
 
 /** A weekday code, 1 Monday to 7 Sunday; it arrives as a number or as its decimal text. */

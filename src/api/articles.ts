@@ -1,5 +1,5 @@
 import type { PageQuery } from './envelope'
-import { get, post } from './http'
+import { get, post } from './request'
 import { countReply, listOf, recordOf } from './replies'
 
 /** One system announcement. */

@@ -1,3 +1,5 @@
+import { ServiceFailure } from './failure'
+
 /** Every service reply is one JSON object of this shape, plus the call's own data. */
 export interface ResponseEnvelope {
   /** "1" success, "2" business error, "9000" invalid session; a number is accepted alike */
@@ -27,17 +29,6 @@ export interface PageQuery {
 export const SUCCESS = '1'
 export const BUSINESS_ERROR = '2'
 export const INVALID_SESSION = '9000'
-
-/**
- * A request that brought no usable reply: no answer, a status outside 2xx, a body that is not an
- * envelope, or a "1" whose data does not fit its endpoint. The pipeline has prompted it already.
- * It carries nothing of the request or the reply, so logging it can reveal no field, address or
- * session id.
- */
-export class ServiceFailure implements ResponseEnvelope {
-  readonly errorCode?: undefined
-  readonly errorMsg?: undefined
-}
 
 /**
  * What an endpoint function resolves to; it never rejects. Only a "1" reply carries its data,

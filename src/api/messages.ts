@@ -1,5 +1,5 @@
 import type { PageQuery } from './envelope'
-import { post } from './http'
+import { post } from './request'
 import { countReply, listOf, recordOf } from './replies'
 
 /** One message of the doctor's inbox, shown as the service writes it. */

@@ -1,5 +1,5 @@
 import type { PageQuery } from './envelope'
-import { post } from './http'
+import { post } from './request'
 import { countReply, listOf, recordOf } from './replies'
 
 /** A value as the service sends it: shown unchanged, so text and numbers are both accepted. */

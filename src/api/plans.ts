@@ -1,4 +1,4 @@
-import { post } from './http'
+import { post } from './request'
 import { envelope, listOf } from './replies'
 
 /** One entry of the doctor's weekly work plan. */

@@ -1,5 +1,5 @@
 import type { PageQuery } from './envelope'
-import { post } from './http'
+import { post } from './request'
 import { countReply, listOf, recordOf } from './replies'
 
 /** The doctor's rating summary; the values come as numbers or decimal texts. */

@@ -1,5 +1,5 @@
 import type { PageQuery } from './envelope'
-import { post } from './http'
+import { post } from './request'
 import { countReply, envelope, listOf, recordOf } from './replies'
 
 /** One signing of a patient to the doctor, or a patient's request for one. */

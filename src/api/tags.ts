@@ -1,4 +1,4 @@
-import { post } from './http'
+import { post } from './request'
 import { envelope, listOf } from './replies'
 import type { PatientQuery } from './patients'
 

@@ -1,6 +1,6 @@
 import type { TeamInvitation } from '../modules/memberApplicationModule'
 import type { PageQuery } from './envelope'
-import { post } from './http'
+import { post } from './request'
 import { countReply, envelope, listOf, recordOf } from './replies'
 import { ACCEPT, REFUSE, type InvitationList } from './teamCodes'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ServiceFailure } from '../api/envelope'
+import { ServiceFailure } from '../api/failure'
 import type { ListOf } from '../api/replies'
 import {
   initialPagedState,

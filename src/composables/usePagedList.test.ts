@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { ServiceFailure, type PageQuery, type Reply } from '../api/envelope'
+import { ServiceFailure } from '../api/failure'
+import { type PageQuery, type Reply } from '../api/envelope'
 import type { ListOf } from '../api/replies'
 import { usePagedList, type PagedList, type PagedListOptions } from './usePagedList'
 

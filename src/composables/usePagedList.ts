@@ -1,5 +1,6 @@
 import { computed, onMounted, onScopeDispose, reactive, ref, type ComputedRef, type Ref } from 'vue'
-import { ServiceFailure, type PageQuery, type Reply, type ResponseEnvelope } from '../api/envelope'
+import { ServiceFailure } from '../api/failure'
+import type { PageQuery, Reply, ResponseEnvelope } from '../api/envelope'
 import type { CountReply, ListOf } from '../api/replies'
 import { toast } from '../ui/feedback'
 import {

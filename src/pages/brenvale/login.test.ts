@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Store } from 'vuex'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { PL } from '@lib/plus'
-import { ServiceFailure } from '../../api/envelope'
+import { ServiceFailure } from '../../api/failure'
 import { createAppStore, storeKey, type RootState } from '../../store'
 import login from './login.vue'
 

@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ServiceFailure } from '../../../api/envelope'
+import { ServiceFailure } from '../../../api/failure'
 import type { TypedStore } from '../../../store'
 import patientDetail from './patientDetail.vue'
 import { deferred, mountScreen } from './screenHarness'

@@ -1,0 +1,51 @@
+import type { Reply, ResponseEnvelope } from './envelope'
+import type { Fields } from './form'
+import type { ReplyShape } from './replies'
+
+type Pipeline = typeof import('./http')
+type PipelineParts = Pick<Pipeline, 'http' | 'installPipeline'>
+
+let loading: Promise<Pipeline> | undefined
+let install: ((parts: PipelineParts) => void) | undefined
+
+/**
+ * The HTTP client and its pipeline are a piece of their own: no screen asks the service before
+ * it has been shown and used, so the first screen never waits for them. `installer` runs once,
+ * when the piece has arrived, however it was loaded, and before its first request.
+ */
+export function preparePipeline(installer: (parts: PipelineParts) => void): void {
+  install = installer
+}
+
+/** Called by the pipeline's piece as it loads. */
+export function pipelineArrived(parts: PipelineParts): void {
+  install?.(parts)
+}
+
+/** The pipeline, loaded once (ahead of need, or by the first request). */
+export function loadPipeline(): Promise<Pipeline> {
+  loading ??= import('./http')
+  return loading
+}
+
+/**
+ * POST with the fields form-encoded in the body. The "1" reply is checked against `shape`, the
+ * reply kind that the endpoint declares (`listOf`, `recordOf`, `countReply`, `withFields`,
+ * `envelope` in `./replies`); a failed request resolves as a `ServiceFailure`.
+ */
+export async function post<R extends ResponseEnvelope>(
+  path: string,
+  shape: ReplyShape<R>,
+  fields?: Fields,
+): Promise<Reply<R>> {
+  return (await loadPipeline()).post(path, shape, fields)
+}
+
+/** GET with the fields in the query, behind the session id; otherwise like `post`. */
+export async function get<R extends ResponseEnvelope>(
+  path: string,
+  shape: ReplyShape<R>,
+  fields?: Fields,
+): Promise<Reply<R>> {
+  return (await loadPipeline()).get(path, shape, fields)
+}
