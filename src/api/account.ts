@@ -1,13 +1,13 @@
 import type { DoctorRecord } from '../modules/core'
 import type { DoctorApplicationForm } from '../modules/doctorinfoModule'
-import * as v from 'valibot'
 import type { ResponseEnvelope } from './envelope'
 import type { Fields } from './form'
 import { post } from './request'
 import {
   envelope,
   listOf,
-  objectValue,
+  nonEmptyText,
+  optionalObject,
   recordOf,
   someText,
   withFields,
@@ -30,10 +30,10 @@ export interface SignInReply extends ResponseEnvelope {
 
 // a "1" without a usable session id cannot be signed in with
 const signInReply = withFields({
-  sessionId: v.pipe(v.string(), v.nonEmpty()),
-  user: v.optional(objectValue, () => ({})),
-  doctor: v.optional(objectValue, () => ({})),
-}) as unknown as ReplyShape<SignInReply>
+  sessionId: nonEmptyText,
+  user: optionalObject,
+  doctor: optionalObject,
+}) as ReplyShape<SignInReply>
 
 export const login = (form: LoginForm) => post('/user/login', signInReply, { ...form })
 

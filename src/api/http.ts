@@ -17,7 +17,7 @@ import {
 } from './envelope'
 import { formBody, textFields, type Fields } from './form'
 import { NETWORK_ERROR, ServiceFailure } from './failure'
-import { checkReply, type ReplyShape } from './replies'
+import type { ReplyShape } from './replies'
 import { pipelineArrived } from './request'
 import { addUrlPara, serviceUrlJoin } from './url'
 
@@ -128,7 +128,7 @@ async function settle<R extends ResponseEnvelope>(
     throw error
   }
   if (codeOf(body) !== SUCCESS) return { errorCode: body.errorCode, errorMsg: messageOf(body) }
-  const reply = checkReply(shape, body)
+  const reply = shape(body)
   if (reply) return reply
   toast(NETWORK_ERROR)
   return new ServiceFailure()
