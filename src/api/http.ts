@@ -1,5 +1,6 @@
 // axios's core in its smallest form: no default instance, the XHR adapter only
 import Axios from 'axios/unsafe/core/Axios.js'
+import AxiosError from 'axios/unsafe/core/AxiosError.js'
 import mergeConfig from 'axios/unsafe/core/mergeConfig.js'
 import defaults from 'axios/unsafe/defaults/index.js'
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios'
@@ -18,12 +19,24 @@ import {
 import { formBody, textFields, type Fields } from './form'
 import { NETWORK_ERROR, ServiceFailure } from './failure'
 import type { ReplyShape } from './replies'
-import { pipelineArrived } from './request'
+import { pipelineArrived, sendOptions } from './request'
 import { addUrlPara, serviceUrlJoin } from './url'
 
 export { NETWORK_ERROR, ServiceFailure }
 
 export const INVALID_SESSION_TEXT = '无效会话'
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** false: the caller shows a loading text of its own, so the loading indicator stays away */
+    loadingIndicator?: boolean
+  }
+}
+
+/** How one request is sent. */
+export interface SendOptions {
+  loadingIndicator?: boolean
+}
 
 export interface PipelineDeps {
   store: TypedStore
@@ -68,12 +81,16 @@ export function installPipeline(client: HttpClient, { store, router }: PipelineD
     let address = serviceUrlJoin(core.serviceHost, request.url ?? '')
     if (core.sessionId !== '') address = addUrlPara(address, 'sessionId', core.sessionId)
     request.url = address
-    if (core.isShowLoad) showLoading()
+    if (core.isShowLoad && request.loadingIndicator !== false) showLoading()
     return request
   }
 
+  const hideIndicator = (config: InternalAxiosRequestConfig | undefined) => {
+    if (store.state.core.isShowLoad && config?.loadingIndicator !== false) hideLoading()
+  }
+
   function onReply(response: AxiosResponse): AxiosResponse {
-    if (store.state.core.isShowLoad) hideLoading()
+    hideIndicator(response.config)
     const body: unknown = response.data
     if (!isEnvelope(body)) {
       toast(NETWORK_ERROR)
@@ -91,8 +108,8 @@ export function installPipeline(client: HttpClient, { store, router }: PipelineD
 
   // The failure keeps nothing of the request or the reply: logged anywhere, it cannot reveal
   // a field, an address or a session id.
-  function onFailure(): never {
-    if (store.state.core.isShowLoad) hideLoading()
+  function onFailure(error: unknown): never {
+    hideIndicator(error instanceof AxiosError ? error.config : undefined)
     toast(NETWORK_ERROR)
     throw new ServiceFailure()
   }
@@ -139,8 +156,9 @@ export function post<R extends ResponseEnvelope>(
   path: string,
   shape: ReplyShape<R>,
   fields?: Fields,
+  options: SendOptions = sendOptions(),
 ): Promise<Reply<R>> {
-  return settle(http.post<ResponseEnvelope>(path, formBody(fields)), shape)
+  return settle(http.post<ResponseEnvelope>(path, formBody(fields), options), shape)
 }
 
 /** GET with the fields in the query, behind the session id; the reply is checked against `shape`. */
@@ -148,8 +166,9 @@ export function get<R extends ResponseEnvelope>(
   path: string,
   shape: ReplyShape<R>,
   fields?: Fields,
+  options: SendOptions = sendOptions(),
 ): Promise<Reply<R>> {
-  return settle(http.get<ResponseEnvelope>(path, { params: textFields(fields) }), shape)
+  return settle(http.get<ResponseEnvelope>(path, { ...options, params: textFields(fields) }), shape)
 }
 
 // the start-up's pipeline goes on as soon as this piece is there, whoever asked for it

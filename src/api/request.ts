@@ -28,6 +28,24 @@ export function loadPipeline(): Promise<Pipeline> {
   return loading
 }
 
+let quiet = 0
+
+/**
+ * Sends the requests that `send` starts (before its first wait) without the loading indicator:
+ * for a list that shows its own loading text, so that paging does not flash it for every page.
+ */
+export function withoutLoadingIndicator<T>(send: () => Promise<T>): Promise<T> {
+  quiet += 1
+  try {
+    return send()
+  } finally {
+    quiet -= 1
+  }
+}
+
+/** How a request made now is sent; read when it is made, before anything is awaited. */
+export const sendOptions = () => (quiet > 0 ? { loadingIndicator: false } : {})
+
 /**
  * POST with the fields form-encoded in the body. The "1" reply is checked against `shape`, the
  * reply kind that the endpoint declares (`listOf`, `recordOf`, `countReply`, `withFields`,
@@ -38,7 +56,8 @@ export async function post<R extends ResponseEnvelope>(
   shape: ReplyShape<R>,
   fields?: Fields,
 ): Promise<Reply<R>> {
-  return (await loadPipeline()).post(path, shape, fields)
+  const options = sendOptions()
+  return (await loadPipeline()).post(path, shape, fields, options)
 }
 
 /** GET with the fields in the query, behind the session id; otherwise like `post`. */
@@ -47,5 +66,6 @@ export async function get<R extends ResponseEnvelope>(
   shape: ReplyShape<R>,
   fields?: Fields,
 ): Promise<Reply<R>> {
-  return (await loadPipeline()).get(path, shape, fields)
+  const options = sendOptions()
+  return (await loadPipeline()).get(path, shape, fields, options)
 }

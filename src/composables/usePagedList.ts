@@ -2,6 +2,7 @@ import { computed, onMounted, onScopeDispose, reactive, ref, type ComputedRef, t
 import { ServiceFailure } from '../api/failure'
 import type { PageQuery, Reply, ResponseEnvelope } from '../api/envelope'
 import type { CountReply, ListOf } from '../api/replies'
+import { withoutLoadingIndicator } from '../api/request'
 import { toast } from '../ui/feedback'
 import {
   abandonPages,
@@ -111,7 +112,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     ask: () => Promise<Reply<R>>,
   ): Promise<Reply<R>> {
     try {
-      return await ask()
+      // the list shows its own loading text
+      return await withoutLoadingIndicator(ask)
     } catch (error) {
       // an error here is a fault, reported apart so that the list still leaves its loading state
       setTimeout(() => {
