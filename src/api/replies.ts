@@ -36,6 +36,10 @@ export const rows: FieldCheck<Row[]> = (value) => {
 export const nonEmptyText: FieldCheck<string> = (value) =>
   typeof value === 'string' && value !== '' ? value : UNFIT
 
+/** A text, or nothing. */
+export const optionalText: FieldCheck<string | undefined> = (value) =>
+  absent(value) ? undefined : typeof value === 'string' ? value : UNFIT
+
 /** A text that is not empty; a number is taken as its digits. */
 export const someText: FieldCheck<string> = (value) =>
   typeof value === 'number' && Number.isFinite(value) ? String(value) : nonEmptyText(value)
