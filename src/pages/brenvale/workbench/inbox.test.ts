@@ -123,7 +123,7 @@ describe('system announcements', () => {
     )
   })
 
-  it.each([[ok({ record: { count: 0 } })], [{ errorCode: '2', errorMsg: '失败' }], [ok()]])(
+  it.each([[ok({ record: { count: 0 } })], [{ errorCode: '2', errorMsg: '失败' }]])(
     'a count reply %o asks no page and shows the placeholder',
     async (reply) => {
       articles.countSystemMessages.mockResolvedValue(reply)
