@@ -3,6 +3,7 @@ import { account } from './account'
 import { codeRender } from './codeRender'
 import { doctor } from './doctor'
 import { files } from './files'
+import { im } from './im'
 import { patients } from './patients'
 import { tags } from './tags'
 import { signing } from './signing'
@@ -24,4 +25,5 @@ export const areas: Area[] = [
   messages,
   team,
   files,
+  im,
 ]
