@@ -34,7 +34,15 @@ test('home bell → a message → its formatted body, with nothing of its markup
   // pages of five follow one another while the rows do not fill the screen
   await expect(page.locator('.news-row').first()).toContainText('张伟回复了您的随访提醒')
 
-  await page.locator('.news-row').filter({ hasText: '系统维护通知' }).click()
+  // the maintenance notice is on page 2
+  const maintenance = page.locator('.news-row').filter({ hasText: '系统维护通知' })
+  await expect
+    .poll(async () => {
+      await page.locator('.news-row').last().scrollIntoViewIfNeeded()
+      return maintenance.count()
+    })
+    .toBe(1)
+  await maintenance.click()
   await expect(page).toHaveURL(/#\/workbench\/newsDetail\?id=m0006$/)
   await expect(page.locator('.service-article__title')).toHaveText('系统维护通知')
   await expect(body(page).locator('b')).toHaveText('1月2日 02:00')
