@@ -1,19 +1,9 @@
 import type { Page } from '@playwright/test'
-import { CHROMIUM_ARGS, chromiumPath } from './browser'
+import { fakeMediaLaunch } from './browser'
 import { doctorChatsWith, openPatientTab, partnerBubbles } from './chat'
 import { expect, signIn, test } from './fixtures'
 
-test.use({
-  launchOptions: {
-    executablePath: chromiumPath(),
-    // a fake microphone that needs no permission prompt
-    args: [
-      ...CHROMIUM_ARGS,
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-    ],
-  },
-})
+test.use({ launchOptions: fakeMediaLaunch() })
 
 /** A small PNG made by the browser itself. */
 const picture = (page: Page) => page.screenshot({ clip: { x: 0, y: 0, width: 40, height: 30 } })
