@@ -5,6 +5,7 @@ import { doctor } from './doctor'
 import { files } from './files'
 import { im } from './im'
 import { patients } from './patients'
+import { records } from './records'
 import { tags } from './tags'
 import { signing } from './signing'
 import { appointments } from './appointments'
@@ -25,5 +26,6 @@ export const areas: Area[] = [
   messages,
   team,
   files,
+  records,
   im,
 ]
