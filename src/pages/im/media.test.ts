@@ -118,17 +118,13 @@ describe('pictures', () => {
     expect(conversation.msg).toHaveLength(0)
   })
 
-  it('alerts the failed upload with the reply’s msg and keeps the entry', async () => {
+  it('alerts a failed upload after the pipeline’s prompt and keeps the entry', async () => {
     const { media, sendFile, alerts, conversation } = setUp()
-    sendFile.mockRejectedValue(
-      new ServiceFailure({ data: { msg: 'disk full' } } as ConstructorParameters<
-        typeof ServiceFailure
-      >[0]),
-    )
+    sendFile.mockRejectedValue(new ServiceFailure())
     media.choosePicture(photoTypeList[0]!)
     await settle()
     await settle()
-    expect(alerts).toEqual(['图片上传失败:disk full'])
+    expect(alerts).toEqual(['图片上传失败:'])
     expect(conversation.msg).toHaveLength(1)
   })
 })

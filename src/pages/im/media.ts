@@ -22,13 +22,6 @@ export interface MediaDeps {
   log(text: string): void
 }
 
-/** The `msg` of a failed reply's body, when it has one. */
-function failureText(error: unknown): string {
-  const body: unknown = error instanceof ServiceFailure ? error.response?.data : undefined
-  const msg = body && typeof body === 'object' ? (body as { msg?: unknown }).msg : undefined
-  return typeof msg === 'string' ? msg : ''
-}
-
 /**
  * Voice and pictures of the chat: the bridge records or picks them, the entry is shown at once
  * and the file goes to the service, which hands it to the partner.
@@ -53,7 +46,8 @@ export function createMedia(deps: MediaDeps) {
       if (isSuccess(reply)) deps.log(String(reply.uploadVideoUrl ?? reply.uploadImageUrl ?? ''))
     } catch (error) {
       if (!(error instanceof ServiceFailure)) throw error
-      deps.alert(failed + failureText(error))
+      // the failure keeps nothing of the reply, so nothing follows the colon
+      deps.alert(failed)
     }
   }
 
