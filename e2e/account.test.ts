@@ -149,12 +149,13 @@ test('the orders tabs show their fixed cards; the Android download opens outside
     process.env.E2E_CLIENT_URL!,
   )
   await page.getByRole('button', { name: 'Android' }).click()
-  const asked = page.context().waitForEvent('request', (request) => request.url().endsWith('.apk'))
+  const answered = page
+    .context()
+    .waitForEvent('response', (response) => response.url().endsWith('.apk'))
   await page.locator('.download__badge', { hasText: '下载' }).click()
-  const request = await asked
-  expect(request.url()).toBe(`${serviceHost()}ornik_e_doctor.apk`)
-  const served = await request.response()
-  expect(served?.status()).toBe(200)
-  expect(served?.headers()['content-type']).toBe('application/vnd.android.package-archive')
+  const served = await answered
+  expect(served.url()).toBe(`${serviceHost()}ornik_e_doctor.apk`)
+  expect(served.status()).toBe(200)
+  expect(served.headers()['content-type']).toBe('application/vnd.android.package-archive')
   await expect(page).toHaveURL(/#\/download$/)
 })

@@ -1,16 +1,27 @@
 import { execFileSync } from 'node:child_process'
 
-/** The chromium found on PATH (or named by CHROMIUM): no browser is downloaded. */
-export function chromiumPath(): string {
+const NAMES = ['chromium', 'chromium-browser', 'google-chrome']
+
+/** The chromium named by CHROMIUM or found on PATH, or undefined: no browser is downloaded. */
+export function findChromium(): string | undefined {
   if (process.env.CHROMIUM) return process.env.CHROMIUM
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+  for (const name of NAMES) {
     try {
       return execFileSync('which', [name], { encoding: 'utf8' }).trim()
     } catch {
       // try the next name
     }
   }
-  throw new Error('No chromium on PATH; install it or set CHROMIUM')
+  return undefined
+}
+
+export const MISSING_CHROMIUM =
+  'Chromium is missing: install it with the system package manager (Debian: sudo apt-get install chromium) or set CHROMIUM to its path'
+
+export function chromiumPath(): string {
+  const found = findChromium()
+  if (!found) throw new Error(MISSING_CHROMIUM)
+  return found
 }
 
 /** Flags that keep a headless chromium off the network it cannot reach here. */
