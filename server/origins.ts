@@ -11,7 +11,14 @@ export class AllowedOrigins {
 
   /** Adds an origin, or the origin of an address ("http://host:port/path" → "http://host:port"). */
   add(address: string): void {
-    const origin = new URL(address).origin
+    if (address === 'null') return
+    let origin: string
+    try {
+      origin = new URL(address).origin
+    } catch {
+      throw new Error(`not a web origin: ${address}`)
+    }
+    // an address without a host of its own (file:, data:) has the opaque origin "null"
     if (origin !== 'null') this.origins.add(origin)
   }
 
