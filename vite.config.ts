@@ -6,6 +6,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { packageManifest } from './scripts/manifest-plugin.ts'
 import { iconFontAsFile } from './scripts/icon-font-plugin.ts'
+import { axiosWithoutFetchAdapter } from './scripts/axios-core-plugin.ts'
 
 export default defineConfig({
   // the package opens dist/index.html from its own folder, so every address stays relative
@@ -16,6 +17,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false }),
     packageManifest(),
     iconFontAsFile(),
+    axiosWithoutFetchAdapter(),
     // the client's server sends these as they are, so nothing is compressed per request
     compression({
       algorithms: [defineAlgorithm('gzip', { level: 9 }), defineAlgorithm('brotliCompress', {})],
@@ -31,10 +33,15 @@ export default defineConfig({
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
   resolve: {
-    alias: { '@lib': fileURLToPath(new URL('./static/lib', import.meta.url)) },
+    alias: {
+      '@lib': fileURLToPath(new URL('./static/lib', import.meta.url)),
+      '@vue/devtools-api': fileURLToPath(new URL('./src/devtools-off.ts', import.meta.url)),
+    },
   },
   build: {
     target: 'es2020',
+    // every web view the package runs in preloads modules itself
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 700,
   },
   server: { host: '127.0.0.1' },

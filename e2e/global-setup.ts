@@ -14,6 +14,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     buildClient: (env) => buildClient(outDir, env),
   })
   process.env.E2E_CLIENT_URL = stack.clientUrl
+  process.env.E2E_CLIENT_DIR = outDir
   process.env.E2E_SERVICE_HOST = stack.serviceHost
   process.env.E2E_IM_WS_URL = stack.messaging.wsUrl
   process.env.E2E_IM_FILE_URL = stack.messaging.fileUrl

@@ -6,7 +6,7 @@ import {
   signInSignature,
   until,
 } from '../server/messaging/test-helpers'
-import { expect, test } from './fixtures'
+import { expect, signIn, test } from './fixtures'
 
 const standIn = () =>
   ({
@@ -15,13 +15,14 @@ const standIn = () =>
     lvsUrl: process.env.E2E_IM_LVS_URL!,
   }) as MessagingServer
 
-test('the page loads the messaging client, which signs in and reaches a peer in Node', async ({
+test('signing in loads the messaging client, which signs in and reaches a peer in Node', async ({
   page,
 }) => {
   const peer = nodeClient(standIn())
   await peer.signIn('p0001')
 
-  await page.goto('./#/login')
+  // the messaging client comes once the doctor has signed in to the service
+  await signIn(page)
   await page.waitForFunction(() => globalThis.LOMBRA !== undefined)
   const timestamp = freshTimestamp('d0001')
   const result = await page.evaluate(

@@ -1,45 +1,46 @@
-/** Prints the compressed bytes that the sign-in route loads: the entry, its chunks and their CSS. */
-import { readFileSync } from 'node:fs'
+/**
+ * `npm run size`: builds the client, serves it beside a fresh stand-in and prints, per file and in
+ * total, the gzip and brotli bytes that a cold load of the sign-in screen fetches until it is
+ * interactive, then those of the workbench home after sign-in. Fails over the sign-in budget.
+ */
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { gzipSync } from 'node:zlib'
+import { chromium } from 'playwright-core'
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser'
+import { DEMO_ACCOUNT } from '../server/service/data/account'
+import { startStack } from '../server/stack'
+import { buildClient } from './build-client'
+import {
+  measureHomeAfterSignIn,
+  measureSignInLoad,
+  measureWhileSignInIdle,
+  SIGN_IN_BUDGET,
+  sizeReport,
+  withColdPage,
+} from './load-size'
 
-interface ManifestChunk {
-  file: string
-  css?: string[]
-  imports?: string[]
+const root = mkdtempSync(join(tmpdir(), 'velqora-size-'))
+const stack = await startStack({ clientDir: root, buildClient: (env) => buildClient(root, env) })
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
+let overBudget = false
+try {
+  const clientUrl = stack.clientUrl!
+  await withColdPage(browser, async (page) => {
+    const signIn = await measureSignInLoad(page, clientUrl, root)
+    console.log(sizeReport('"#/login", cold, until interactive', signIn).join('\n'))
+    overBudget = signIn.gzip > SIGN_IN_BUDGET
+    console.log(
+      `${overBudget ? 'OVER' : 'within'} the budget of ${SIGN_IN_BUDGET / 1024} KB gzip\n`,
+    )
+    const idle = await measureWhileSignInIdle(page, clientUrl, root)
+    console.log(sizeReport('then, while the sign-in screen is idle', idle).join('\n') + '\n')
+    const home = await measureHomeAfterSignIn(page, clientUrl, root, DEMO_ACCOUNT)
+    console.log(sizeReport('the workbench home, after sign-in', home).join('\n'))
+  })
+} finally {
+  await browser.close()
+  await stack.close()
+  rmSync(root, { recursive: true, force: true })
 }
-
-const dist = process.argv[2] ?? 'dist'
-const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<
-  string,
-  ManifestChunk
->
-
-const files = new Set<string>()
-function collect(key: string): void {
-  const chunk = manifest[key]
-  if (!chunk || files.has(chunk.file)) return
-  files.add(chunk.file)
-  chunk.css?.forEach((css) => files.add(css))
-  chunk.imports?.forEach(collect)
-}
-collect('index.html')
-collect('src/pages/brenvale/login.vue')
-
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1).padStart(7)} KB`
-const gzipped = (file: string) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length
-
-let total = 0
-for (const file of [...files].sort()) {
-  total += gzipped(file)
-  console.log(`${kb(gzipped(file))}  ${file}`)
-}
-console.log(`${kb(total)}  sign-in route, compressed (budget 100 KB)`)
-
-// what the launch loads right after the first screen is shown
-const shown = new Set(files)
-files.clear()
-collect('src/launch.ts')
-const deferred = [...files].filter((file) => !shown.has(file))
-const deferredTotal = deferred.reduce((sum, file) => sum + gzipped(file), 0)
-console.log(`${kb(deferredTotal)}  loaded after the first screen (messaging client)`)
+process.exit(overBudget ? 1 : 0)

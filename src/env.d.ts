@@ -22,3 +22,25 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+// axios's core, without the default instance and the adapters the client does not use
+declare module 'axios/unsafe/core/Axios.js' {
+  import { Axios } from 'axios'
+  export default Axios
+}
+declare module 'axios/unsafe/core/AxiosError.js' {
+  import { AxiosError } from 'axios'
+  export default AxiosError
+}
+declare module 'axios/unsafe/core/mergeConfig.js' {
+  import type { AxiosDefaults, AxiosRequestConfig, CreateAxiosDefaults } from 'axios'
+  export default function mergeConfig(
+    defaults: AxiosDefaults,
+    config: CreateAxiosDefaults,
+  ): AxiosRequestConfig
+}
+declare module 'axios/unsafe/defaults/index.js' {
+  import type { AxiosDefaults } from 'axios'
+  const defaults: AxiosDefaults
+  export default defaults
+}

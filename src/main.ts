@@ -2,14 +2,17 @@ import { createApp } from 'vue'
 import type { Store } from 'vuex'
 import { PL, runtime, wireBackKey } from '@lib/plus'
 import App from './App.vue'
-import { http, installPipeline, ServiceFailure } from './api/http'
+import { ServiceFailure } from './api/failure'
+import { loadPipeline, preparePipeline } from './api/request'
+import { loadMessagingAfterSignIn } from './messaging'
+import { whenLoadedAndIdle } from './idle'
 import { translate } from './plugins/translate'
-import { createAppRouter } from './router'
+import { createAppRouter, loadSignedInRoutes } from './router'
 import { store, storeKey, type RootState } from './store'
 import './styles/base.css'
 
 const router = createAppRouter(store)
-installPipeline(http, { store, router })
+preparePipeline(({ http, installPipeline }) => installPipeline(http, { store, router }))
 
 // the pipeline has already prompted every failed request; screens without failure handling ignore it
 window.addEventListener('unhandledrejection', (event) => {
@@ -22,7 +25,10 @@ createApp(App)
   .use(translate)
   .mount('#app-box')
 wireBackKey(runtime, PL)
-
-// The messaging client is not needed to show the first screen; it loads right after it, still
-// ahead of anything that signs in to messaging.
-void import('./launch').then(({ configureMessaging }) => configureMessaging())
+loadMessagingAfterSignIn(store)
+// the pipeline and the signed-in routes arrive once the first screen has loaded, well before the
+// doctor can send the sign-in
+whenLoadedAndIdle(() => {
+  void loadPipeline()
+  void loadSignedInRoutes()
+})

@@ -2,7 +2,7 @@ import type { DoctorRecord } from '../modules/core'
 import type { DoctorApplicationForm } from '../modules/doctorinfoModule'
 import type { ListReply, RecordReply, ResponseEnvelope } from './envelope'
 import type { Fields } from './form'
-import { post } from './http'
+import { post } from './request'
 
 export type { DoctorApplicationForm }
 

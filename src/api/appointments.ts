@@ -1,5 +1,5 @@
 import type { CountRecord, ListReply, PageQuery, RecordReply, ResponseEnvelope } from './envelope'
-import { get, post } from './http'
+import { get, post } from './request'
 
 /** A weekday code, 1 Monday to 7 Sunday; it arrives as a number or as its decimal text. */
 export type WeekdayCode = number | string

@@ -1,5 +1,5 @@
 import type { CountRecord, ListReply, PageQuery, RecordReply } from './envelope'
-import { get, post } from './http'
+import { get, post } from './request'
 
 /** One system announcement. */
 export interface SystemAnnouncement {

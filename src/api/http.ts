@@ -1,18 +1,21 @@
-import axios, {
-  AxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios'
+// axios's core in its smallest form: no default instance, the XHR adapter only
+import Axios from 'axios/unsafe/core/Axios.js'
+import AxiosError from 'axios/unsafe/core/AxiosError.js'
+import mergeConfig from 'axios/unsafe/core/mergeConfig.js'
+import defaults from 'axios/unsafe/defaults/index.js'
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios'
 import type { Router } from 'vue-router'
 import type { TypedStore } from '../store'
 import { endSession } from '../session'
 import { hideLoading, showLoading, toast } from '../ui/feedback'
 import { BUSINESS_ERROR, INVALID_SESSION, SUCCESS, codeOf, type ResponseEnvelope } from './envelope'
 import { formBody, textFields, type Fields } from './form'
+import { NETWORK_ERROR, ServiceFailure } from './failure'
+import { pipelineArrived } from './request'
 import { addUrlPara, serviceUrlJoin } from './url'
 
-export const NETWORK_ERROR = '网络请求异常,请重试!'
+export { NETWORK_ERROR, ServiceFailure }
+
 export const INVALID_SESSION_TEXT = '无效会话'
 
 export interface PipelineDeps {
@@ -23,27 +26,21 @@ export interface PipelineDeps {
 /** The one HTTP client of the client; every request passes the pipeline registered on it. */
 // Bodies are form-encoded (URLSearchParams) and no header of the client's own is added, so every
 // request stays "simple" and the web view never sends a preflight before a cross-origin POST.
-export const http: AxiosInstance = axios.create({
-  responseType: 'json',
-  validateStatus: (status) => status >= 200 && status < 300,
-})
-
-/** Raised for a reply that did not reach the screen's success handling. */
-export class ServiceFailure extends Error {
-  constructor(readonly response?: AxiosResponse) {
-    super(NETWORK_ERROR)
-  }
-}
+export const http = new Axios(
+  mergeConfig(defaults, {
+    adapter: 'xhr',
+    responseType: 'json',
+    validateStatus: (status) => status >= 200 && status < 300,
+  }),
+)
+export type HttpClient = typeof http
 
 function isEnvelope(body: unknown): body is ResponseEnvelope {
   return typeof body === 'object' && body !== null && !Array.isArray(body)
 }
 
 /** Registers the request pipeline on an HTTP client; returns a function that removes it. */
-export function installPipeline(
-  client: AxiosInstance,
-  { store, router }: PipelineDeps,
-): () => void {
+export function installPipeline(client: HttpClient, { store, router }: PipelineDeps): () => void {
   // several invalid-session replies arriving together lead back to sign-in once
   let returningToSignIn = false
 
@@ -109,3 +106,6 @@ export async function get<R extends ResponseEnvelope>(path: string, fields?: Fie
   const response = await http.get<R>(path, { params: textFields(fields) })
   return response.data
 }
+
+// the start-up's pipeline goes on as soon as this piece is there, whoever asked for it
+pipelineArrived({ http, installPipeline })

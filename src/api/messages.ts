@@ -1,5 +1,5 @@
 import type { CountRecord, ListReply, PageQuery, RecordReply } from './envelope'
-import { post } from './http'
+import { post } from './request'
 
 /** One message of the doctor's inbox, shown as the service writes it. */
 export interface UserMessage {

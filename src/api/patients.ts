@@ -1,5 +1,5 @@
 import type { CountRecord, ListReply, PageQuery, RecordReply } from './envelope'
-import { post } from './http'
+import { post } from './request'
 
 /** A value as the service sends it: shown unchanged, so text and numbers are both accepted. */
 type ServiceValue = string | number | null

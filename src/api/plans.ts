@@ -1,5 +1,5 @@
 import type { ListReply, ResponseEnvelope } from './envelope'
-import { post } from './http'
+import { post } from './request'
 
 /** One entry of the doctor's weekly work plan. */
 export interface WorkPlanConfig {

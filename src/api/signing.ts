@@ -1,5 +1,5 @@
 import type { CountRecord, ListReply, PageQuery, RecordReply, ResponseEnvelope } from './envelope'
-import { post } from './http'
+import { post } from './request'
 
 /** One signing of a patient to the doctor, or a patient's request for one. */
 export interface SubscriptionRecord {

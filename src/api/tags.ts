@@ -1,5 +1,5 @@
 import type { ListReply, ResponseEnvelope } from './envelope'
-import { post } from './http'
+import { post } from './request'
 import type { PatientQuery } from './patients'
 
 /** One of the signed-in doctor's tags ("groups" on the residents center). */

@@ -1,6 +1,6 @@
 import { computed, onMounted, onScopeDispose, reactive, ref, type ComputedRef, type Ref } from 'vue'
 import type { CountRecord, ListReply, PageQuery, RecordReply } from '../api/envelope'
-import { ServiceFailure } from '../api/http'
+import { ServiceFailure } from '../api/failure'
 import { toast } from '../ui/feedback'
 import {
   abandonPages,

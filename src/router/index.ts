@@ -1,13 +1,10 @@
-import {
-  createRouter,
-  createWebHashHistory,
-  type RouteComponent,
-  type Router,
-  type RouteRecordRaw,
-} from 'vue-router'
+import { createRouter, createWebHashHistory, type RouteComponent, type Router } from 'vue-router'
 import type { TypedStore } from '../store'
+import { buildRoutes, type ScreenLoader } from './build'
+import { freeRoutes } from './freeRoutes'
 import { signInGuard } from './guard'
-import { routeTable, type RouteEntry } from './routes'
+
+export { buildRoutes }
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -16,33 +13,52 @@ declare module 'vue-router' {
   }
 }
 
-type ScreenLoader = () => Promise<RouteComponent>
-
-/** Every screen is its own lazily loaded piece. */
-const screens = import.meta.glob<RouteComponent>('../pages/**/*.vue', { import: 'default' })
-
-/** The routes whose screens exist, in the table's order. */
-export function buildRoutes(
-  table: readonly RouteEntry[],
-  loaders: Record<string, ScreenLoader>,
-): RouteRecordRaw[] {
-  return table.flatMap((entry) => {
-    const load = loaders[`../pages/${entry.screen}.vue`]
-    if (!load) return []
-    const route: RouteRecordRaw = {
-      path: entry.path,
-      component: load,
-      meta: { label: entry.label, ...(entry.isIgnoreAuth ? { isIgnoreAuth: true } : {}) },
-    }
-    return [route]
-  })
+// Nothing survives a restart, so a start can show the free screens only: they and their routes
+// come with the entry, and the rest of the route table arrives by the time a doctor signs in.
+const freeScreens = import.meta.glob<RouteComponent>(
+  [
+    '../pages/brenvale/doctorApplication.vue',
+    '../pages/brenvale/agreement.vue',
+    '../pages/brenvale/applicationAudit.vue',
+    '../pages/brenvale/forgetPassword.vue',
+  ],
+  { import: 'default' },
+)
+// every start opens on sign-in: its screen comes with the entry, not one round trip after it
+const firstScreens = import.meta.glob<RouteComponent>('../pages/brenvale/login.vue', {
+  import: 'default',
+  eager: true,
+})
+const screens: Record<string, ScreenLoader> = {
+  ...freeScreens,
+  ...Object.fromEntries(
+    Object.entries(firstScreens).map(([path, screen]) => [path, () => Promise.resolve(screen)]),
+  ),
 }
 
-export function createAppRouter(store: TypedStore, loaders = screens): Router {
+/** The routes that need a session, loaded once (ahead of need, or by the first navigation). */
+export const loadSignedInRoutes = () => import('./signedIn')
+
+/** `loaders` stands in for every screen file (tests); by default the build's own pieces. */
+export function createAppRouter(store: TypedStore, loaders?: Record<string, ScreenLoader>): Router {
   const router = createRouter({
     history: createWebHashHistory(),
-    routes: buildRoutes(routeTable, loaders),
+    routes: buildRoutes(freeRoutes, loaders ?? screens),
   })
-  router.beforeEach((to) => signInGuard(to, store.state.core.isLogin))
+  let tableComplete = false
+  let adding: Promise<void> | undefined
+  const addSignedInRoutes = () =>
+    (adding ??= loadSignedInRoutes().then(({ signedInRoutes }) => {
+      for (const route of signedInRoutes(loaders)) router.addRoute(route)
+      tableComplete = true
+    }))
+
+  router.beforeEach(async (to) => {
+    const verdict = signInGuard(to, store.state.core.isLogin)
+    if (verdict !== true || to.matched.length > 0 || tableComplete) return verdict
+    // a signed-in address that the free routes do not know: match it again with the whole table
+    await addSignedInRoutes()
+    return to.fullPath
+  })
   return router
 }

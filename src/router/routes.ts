@@ -1,12 +1,6 @@
-/** One entry of the route table: its path, label, screen unit (under src/pages/) and free flag. */
-export interface RouteEntry {
-  path: string
-  label?: string
-  screen: string
-  isIgnoreAuth?: true
-}
+import { freeRoutes, type RouteEntry } from './freeRoutes'
 
-const free = true as const
+export type { RouteEntry }
 
 /** All routes of the client, in the router's order. */
 export const routeTable: readonly RouteEntry[] = [
@@ -14,31 +8,7 @@ export const routeTable: readonly RouteEntry[] = [
   { path: '/patient', label: '患者中心', screen: 'brenvale/patient' },
   { path: '/orders', label: '接单', screen: 'brenvale/orders' },
   { path: '/my', label: '我', screen: 'brenvale/my' },
-  { path: '/login', label: '登录', screen: 'brenvale/login', isIgnoreAuth: free },
-  {
-    path: '/doctorApplication',
-    label: '医生入驻申请',
-    screen: 'brenvale/doctorApplication',
-    isIgnoreAuth: free,
-  },
-  {
-    path: '/agreement',
-    label: '家庭医生服务协议',
-    screen: 'brenvale/agreement',
-    isIgnoreAuth: free,
-  },
-  {
-    path: '/applicationAudit',
-    label: '医生入驻申请(审核)',
-    screen: 'brenvale/applicationAudit',
-    isIgnoreAuth: free,
-  },
-  {
-    path: '/forgetPassword',
-    label: '忘记密码',
-    screen: 'brenvale/forgetPassword',
-    isIgnoreAuth: free,
-  },
+  ...freeRoutes,
   { path: '/workbench/news', label: '消息', screen: 'brenvale/workbench/news' },
   { path: '/workbench/newsDetail', label: '消息详情', screen: 'brenvale/workbench/newsDetail' },
   {

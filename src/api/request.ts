@@ -1,0 +1,38 @@
+import type { ResponseEnvelope } from './envelope'
+import type { Fields } from './form'
+
+type Pipeline = typeof import('./http')
+type PipelineParts = Pick<Pipeline, 'http' | 'installPipeline'>
+
+let loading: Promise<Pipeline> | undefined
+let install: ((parts: PipelineParts) => void) | undefined
+
+/**
+ * The HTTP client and its pipeline are a piece of their own: no screen asks the service before
+ * it has been shown and used, so the first screen never waits for them. `installer` runs once,
+ * when the piece has arrived, however it was loaded, and before its first request.
+ */
+export function preparePipeline(installer: (parts: PipelineParts) => void): void {
+  install = installer
+}
+
+/** Called by the pipeline's piece as it loads. */
+export function pipelineArrived(parts: PipelineParts): void {
+  install?.(parts)
+}
+
+/** The pipeline, loaded once (ahead of need, or by the first request). */
+export function loadPipeline(): Promise<Pipeline> {
+  loading ??= import('./http')
+  return loading
+}
+
+/** POST with the fields form-encoded in the body. */
+export async function post<R extends ResponseEnvelope>(path: string, fields?: Fields): Promise<R> {
+  return (await loadPipeline()).post<R>(path, fields)
+}
+
+/** GET with the fields in the query, behind the session id. */
+export async function get<R extends ResponseEnvelope>(path: string, fields?: Fields): Promise<R> {
+  return (await loadPipeline()).get<R>(path, fields)
+}
