@@ -92,6 +92,9 @@ function sessionIdOf(request: FastifyRequest): unknown {
   return (request.query as Record<string, unknown> | undefined)?.sessionId
 }
 
+/** The session each request was let in with. */
+const sessionOf = new WeakMap<FastifyRequest, Session>()
+
 export function createServiceApi(
   app: FastifyInstance,
   db: Db,
@@ -115,12 +118,15 @@ export function createServiceApi(
           : { querystring: objectSchema(options.fields, { sessionId: { type: 'string' } }) },
       // the session is checked before the fields, so a caller without one learns nothing more
       preValidation: async (request: FastifyRequest, reply: FastifyReply) => {
-        if (options.open || db.sessions.find(sessionIdOf(request))) return
+        const session = db.sessions.find(sessionIdOf(request))
+        // kept for the handler: the session may reach its idle end between the two
+        if (session) sessionOf.set(request, session)
+        if (options.open || session) return
         return reply.send(invalidSession())
       },
       handler: async (request: FastifyRequest, reply: FastifyReply) => {
         const query = (request.query ?? {}) as Record<string, string>
-        const session = db.sessions.find(query.sessionId)
+        const session = sessionOf.get(request)
         const { sessionId: _sessionId, ...queryFields } = query
         const fields = (method === 'POST' ? (request.body ?? {}) : queryFields) as B
         // from the configured base: the Host header is the caller's to choose
