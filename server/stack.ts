@@ -82,6 +82,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     VITE_IM_LVS_URL: messaging.lvsUrl,
     VITE_IM_WS_URL: messaging.wsUrl,
     VITE_IM_FILE_URL: messaging.fileUrl,
+    VITE_IM_FILE_SOCKET_URL: messaging.fileSocketUrl,
     VITE_DOWNLOAD_URL: `${serviceHost}${PACKAGE_FILE_NAME}`,
     ...(clientUrl ? { VITE_PRODUCT_URL: clientUrl } : {}),
   }

@@ -21,6 +21,8 @@ export const config = {
   imWsUrl: setting(env.VITE_IM_WS_URL, 'ws://127.0.0.1:8082/im'),
   /** the messaging download base that file paths ("/files/…") are joined to */
   imFileUrl: setting(env.VITE_IM_FILE_URL, 'http://127.0.0.1:8082'),
+  /** the messaging file socket (uploads and fetches) */
+  imFileSocketUrl: setting(env.VITE_IM_FILE_SOCKET_URL, 'ws://127.0.0.1:8082/file'),
   /** Package download address and product web address of the download screen. */
   downloadUrl: setting(env.VITE_DOWNLOAD_URL, 'http://127.0.0.1:8081/app/ornik_e_doctor.apk'),
   productUrl: setting(env.VITE_PRODUCT_URL, 'http://127.0.0.1:8080/'),

@@ -10,6 +10,7 @@ export function configureMessaging(): void {
     appServer: config.imLvsUrl,
     serverIp: [config.imWsUrl],
     lvsServers: [config.imFileUrl],
+    fileServerUrl: config.imFileSocketUrl,
     defaultFileSig: config.imFileSign,
   })
 }

@@ -10,8 +10,8 @@ export type Behaviour =
   /** act once and answer twice */
   | { kind: 'twice' }
 
-/** A frame type, or "hb" for heartbeats. */
-export type FrameKey = number | 'hb'
+/** A frame type, "hb" for heartbeats, "http:<type>" for `Http` frames, "file" for upload ends, "fetch" for file fetches. */
+export type FrameKey = number | 'hb' | `http:${number}` | 'file' | 'fetch'
 
 const ANSWER: Behaviour = { kind: 'answer' }
 

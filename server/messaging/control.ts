@@ -86,11 +86,7 @@ export function createControl(
       }),
     behave: (key, behaviour, times) => im.behaviours.set(key, behaviour, times),
     resetBehaviours: () => im.behaviours.clear(),
-    addMessage: (account, message) => {
-      const body = store.addMessage(account, message)
-      im.deliver(account, body)
-      return body['1']
-    },
+    addMessage: (account, message) => im.addMessage(account, message),
     withhold: (account, ...versions) => {
       const withheld = store.account(account).withheld
       for (const version of versions) withheld.add(version)

@@ -4,6 +4,7 @@ import { redactFrame } from '../../static/lib/tarnel/log'
 import {
   BODY,
   HEARTBEAT_KEY,
+  type HttpEnvelope,
   LOGIN_TYPE,
   MAX_TEXT_LENGTH,
   MSG_TYPE,
@@ -20,8 +21,13 @@ import {
   type UserStateEntryBody,
 } from '../../static/lib/tarnel/wire'
 import { Behaviours } from './behaviour'
+import type { FamilyContext } from './families/context'
+import { handleCall } from './families/calls'
+import { handleDesk } from './families/desk'
+import { GroupStore } from './families/groups'
+import { handleDeleteRead, handleHttp, handleMsgOperation } from './families/history'
 import { SignatureCheck } from './signature'
-import type { Account, Connection, MessagingStore } from './store'
+import type { Account, Connection, MessagingStore, NewMessage } from './store'
 
 export const KICK_OFF_TEXT = '您的账号已在其他设备登录'
 /** A sync asks for at most this many versions at once. */
@@ -56,11 +62,13 @@ function success(envelope: MsgLite, body?: { name: string; value: unknown }): st
   return msgLiteText(envelope['1'], body, envelope['3'])
 }
 
-/** The IM socket's side of the service: sign-in, stores, push, sync, confirmations, profiles. */
-export class ImService {
+/** The IM socket's side of the service: sign-in, stores, push, sync, confirmations, profiles, and the further families. */
+export class ImService implements FamilyContext {
   readonly frames: RecordedFrame[] = []
   readonly behaviours = new Behaviours()
+  readonly groups = new GroupStore()
   refuseReconnects = false
+  private deskVersion = 0
   readonly signatures: SignatureCheck
   private readonly connections = new Map<number, Connection>()
   private readonly frameWaiters = new Set<() => void>()
@@ -115,7 +123,11 @@ export class ImService {
       )
       return
     }
-    if (!envelope || typeof envelope['1'] !== 'number') return
+    if (!envelope) {
+      if (frame.Http && typeof frame.Http === 'object') this.receiveHttp(connection, frame.Http)
+      return
+    }
+    if (typeof envelope['1'] !== 'number') return
     const type = envelope['1']
     const behaviour = this.behaviours.next(type)
     if (behaviour.kind === 'fail') {
@@ -182,9 +194,61 @@ export class ImService {
         return this.setProfile(account, envelope)
       case PROTOTYPE._getUserState:
         return this.userState(envelope)
+      case PROTOTYPE._mcmEventData._prototype:
+        return handleDesk(this, account.id, envelope)
+      case PROTOTYPE._callRoute:
+        return handleCall(this, account.id, envelope)
+      case PROTOTYPE._deleteReadMsg:
+        return handleDeleteRead(this, account.id, envelope)
+      case PROTOTYPE._msgOperation:
+        return handleMsgOperation(this, account.id, envelope)
       default:
-        return { reply: failure(envelope, SERVICE_CODE.BAD_REQUEST) }
+        return this.groups.handle(this, account.id, envelope) ?? this.refuse(envelope)
     }
+  }
+
+  /** History and recent contacts arrive as `Http` frames. */
+  private receiveHttp(connection: Connection, envelope: HttpEnvelope): void {
+    if (typeof envelope['1'] !== 'number') return
+    const behaviour = this.behaviours.next(`http:${envelope['1']}`)
+    const reply = (code: number): string =>
+      JSON.stringify({ Http: { '1': envelope['1'], '3': envelope['3'], '6': code } })
+    if (behaviour.kind === 'fail') {
+      this.send(connection, reply(behaviour.code))
+      return
+    }
+    this.applyBehaviour(
+      behaviour,
+      () => {
+        const account = this.signedInAccount(connection)
+        return {
+          reply: account
+            ? handleHttp(this, account.id, envelope)
+            : reply(SERVICE_CODE.NOT_SIGNED_IN),
+        }
+      },
+      connection,
+    )
+  }
+
+  refuse(envelope: MsgLite, code: number = SERVICE_CODE.BAD_REQUEST): Outcome {
+    return { reply: failure(envelope, code) }
+  }
+
+  pushTo(account: string, text: string): void {
+    const connection = this.liveConnection(account)
+    if (connection) this.send(connection, text)
+  }
+
+  addMessage(account: string, message: NewMessage): number {
+    const body = this.store.addMessage(account, message)
+    this.deliver(account, body)
+    return body['1']
+  }
+
+  nextDeskVersion(): number {
+    this.deskVersion += 1
+    return this.deskVersion
   }
 
   private signedInAccount(connection: Connection): Account | undefined {

@@ -2,6 +2,7 @@ import type { AddressInfo } from 'node:net'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { WebSocket, WebSocketServer } from 'ws'
 import { createControl, type MessagingControl, type StoredFile } from './control'
+import { FileSession } from './families/file-socket'
 import { AllowedOrigins } from '../origins'
 import { ImService } from './im'
 import { SignatureCheck } from './signature'
@@ -23,6 +24,8 @@ export interface MessagingServerOptions {
   lookup?: boolean
   /** write every frame (redacted) to the console */
   log?: boolean
+  /** the largest file the file socket stores */
+  maxFileBytes?: number
   /** pages of these origins may open the IM socket; clients outside a browser send none */
   origins?: AllowedOrigins
   /** adds POST /__control/reset, which forgets the signatures already used */
@@ -37,11 +40,17 @@ export interface MessagingServer {
   wsUrl: string
   /** the download base that file paths ("/files/<name>") are joined to */
   fileUrl: string
+  /** the file socket: uploads and fetches */
+  fileSocketUrl: string
   control: MessagingControl
   close(): Promise<void>
 }
 
 const IM_PATHS = new Set(['/im', '/ws'])
+const FILE_PATH = '/file'
+/** Uploads come in slices of 10 KB; a little room for the start frame. */
+const MAX_FILE_FRAME_BYTES = 64 * 1024
+const DEFAULT_MAX_FILE_BYTES = 10 * 1024 * 1024
 const JSONP_NAME = /^[A-Za-z_$][\w$]{0,63}$/
 const MAX_FRAME_BYTES = 1024 * 1024
 
@@ -107,7 +116,12 @@ export async function startMessagingServer(
   app.get<{ Params: { '*': string } }>('/files/*', async (request, reply) => {
     const file = files.get(request.params['*'])
     if (!file) return reply.code(404).send('not found')
-    return reply.type(file.contentType).send(Buffer.from(file.bytes))
+    // a stored upload is data, never a page of this origin
+    return reply
+      .type(file.contentType)
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Content-Security-Policy', "default-src 'none'; sandbox")
+      .send(Buffer.from(file.bytes))
   })
 
   const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES })
@@ -127,12 +141,41 @@ export async function startMessagingServer(
     socket.on('close', () => im.detach(connection))
     socket.on('error', () => socket.terminate())
   })
+  const fileSockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FILE_FRAME_BYTES })
+  fileSockets.on('connection', (socket: WebSocket) => {
+    const session = new FileSession(
+      im,
+      files,
+      im.behaviours,
+      {
+        maxBytes: options.maxFileBytes ?? DEFAULT_MAX_FILE_BYTES,
+        tokenOf: (account) => store.account(account).session?.token,
+      },
+      {
+        sendText: (text) => socket.send(text),
+        sendBytes: (bytes) => socket.send(bytes),
+        close: () => socket.close(),
+      },
+    )
+    socket.on('message', (data, isBinary) => {
+      const bytes = Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as ArrayBuffer)
+      if (isBinary) session.bytes(bytes)
+      else session.text(bytes.toString())
+    })
+    socket.on('error', () => socket.terminate())
+  })
   app.server.on('upgrade', (request, socket, head) => {
     const path = new URL(request.url ?? '/', 'http://stand-in').pathname
     // a browser always names the page's origin; only the client's pages may sign in from one
     const origin = request.headers.origin
     if (origin !== undefined && !origins.allows(origin)) {
       socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n')
+      return
+    }
+    if (path === FILE_PATH) {
+      fileSockets.handleUpgrade(request, socket, head, (ws) =>
+        fileSockets.emit('connection', ws, request),
+      )
       return
     }
     if (!IM_PATHS.has(path)) {
@@ -150,9 +193,12 @@ export async function startMessagingServer(
     lvsUrl: `http://${origin}/lvs/`,
     wsUrl: `ws://${origin}/im`,
     fileUrl: `http://${origin}`,
+    fileSocketUrl: `ws://${origin}${FILE_PATH}`,
     control,
     close: async () => {
       im.dropAll()
+      for (const client of fileSockets.clients) client.terminate()
+      await new Promise<void>((resolve) => fileSockets.close(() => resolve()))
       await new Promise<void>((resolve) => sockets.close(() => resolve()))
       await app.close()
     },

@@ -56,6 +56,14 @@ export interface NewMessage {
 export class MessagingStore {
   private readonly accounts = new Map<string, Account>()
   private readonly tokens = new Map<string, string>()
+  /** the order in which messages were stored, across accounts */
+  private readonly stored = new WeakMap<PushMsgBody, number>()
+  private storedCount = 0
+
+  /** Where a message stands among all stored ones (earlier is smaller). */
+  orderOf(body: PushMsgBody): number {
+    return this.stored.get(body) ?? 0
+  }
 
   /** The account's record, made on first use. */
   account(id: string): Account {
@@ -72,6 +80,11 @@ export class MessagingStore {
       this.accounts.set(id, account)
     }
     return account
+  }
+
+  /** every account the store has a record of */
+  accountIds(): string[] {
+    return [...this.accounts.keys()]
   }
 
   known(id: string): boolean {
@@ -101,6 +114,8 @@ export class MessagingStore {
     if (message.atInfo) body['15'] = encode(JSON.stringify(message.atInfo))
     if (message.encodedAtInfo !== undefined) body['15'] = message.encodedAtInfo
     account.messages.push(body)
+    this.storedCount += 1
+    this.stored.set(body, this.storedCount)
     return body
   }
 

@@ -3,6 +3,7 @@ import dayjs from 'dayjs'
 import { md5 } from 'js-md5'
 import { createLombra, type Lombra } from '../../static/lib/tarnel/index'
 import { createNodePlatform } from '../../static/lib/tarnel/node-platform'
+import type { MediaPlatform } from '../../static/lib/tarnel/platform'
 import type { LombraSettings } from '../../static/lib/tarnel/state'
 import type { LoginReply, MessagingStatus, ReceivedMessage } from '../../static/lib/tarnel/types'
 import { startMessagingServer, type MessagingServer } from './index'
@@ -50,19 +51,24 @@ export interface NodeClient {
 export function nodeClient(
   server: MessagingServer,
   settings: Partial<LombraSettings> = {},
+  media?: MediaPlatform,
 ): NodeClient {
   const alerts: string[] = []
   const lines: Array<{ level: string; text: string }> = []
   const lombra = createLombra(
-    createNodePlatform({
-      // the stand-in speaks plain ws:// and http:// on loopback
-      mapSocketUrl: (url) => url.replace(/^wss:/, 'ws:'),
-      alert: (text) => alerts.push(text),
-      log: (level, text) => lines.push({ level, text }),
-    }),
+    {
+      ...createNodePlatform({
+        // the stand-in speaks plain ws:// and http:// on loopback
+        mapSocketUrl: (url) => url.replace(/^wss:/, 'ws:'),
+        alert: (text) => alerts.push(text),
+        log: (level, text) => lines.push({ level, text }),
+      }),
+      media,
+    },
     {
       serverIp: [server.wsUrl],
       lvsServers: [server.fileUrl],
+      fileServerUrl: server.fileSocketUrl,
       appServer: server.lvsUrl,
       ...settings,
     },

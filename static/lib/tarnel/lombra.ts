@@ -38,116 +38,205 @@ import type {
   SuccessCallback,
   UserState,
 } from './types'
-import { MSG_TYPE } from './wire'
+import { MCM_TYPE, MSG_TYPE } from './wire'
+import {
+  MCMAgentInfoBuilder,
+  MCMDataBuilder,
+  MCMMessageBuilder,
+  deskSurface,
+  installDesk,
+} from './desk'
+import { GROUP_BUILDERS, groupSurface, installGroups } from './groups'
+import {
+  DeleteReadMsgBuilder,
+  GetHistoryMsgBuilder,
+  GetRecentContactListBuilder,
+  MsgOperationBuilder,
+  historySurface,
+  installHistory,
+} from './history'
+import { getFileSource, installFiles } from './file-transfer'
+import {
+  AcceptCallBuilder,
+  MakeCallBuilder,
+  RejectCallBuilder,
+  ReleaseCallBuilder,
+  callSurface,
+  installCalls,
+} from './call'
+import { captureSurface, installCapture } from './capture'
+
+/** The public namespace in its fixed order: operations, listener setters, tables and builders. */
+function surface(core: NolmaConfig) {
+  const desk = deskSurface(core)
+  const groups = groupSurface(core)
+  const history = historySurface(core)
+  const calls = callSurface(core)
+  const capture = captureSurface(core)
+  const g = GROUP_BUILDERS
+  return {
+    _msgType: MSG_TYPE,
+    init: (appid: unknown): MessagingStatus | undefined => init(core, appid),
+    // no listener of this kind is ever called
+    onDeskMsgReceiveListener: (_callback: unknown): void => undefined,
+    destory: (): void => destory(core),
+    checkH5: (): boolean => checkH5(core),
+    login: (
+      builder: LoginBuilder,
+      callback?: (reply: LoginReply) => void,
+      onError?: ErrorCallback,
+    ): void => login(core, builder, callback, onError),
+    logout: (callback?: () => void, onError?: ErrorCallback): void =>
+      logout(core, callback, onError),
+    bindBeforeUnLoad: (callback: () => void): number => bindBeforeUnLoad(core, callback),
+    unbindBeforeUnLoad: (index: number): void => unbindBeforeUnLoad(core, index),
+    sendMsg: (
+      builder: MsgBuilder,
+      callback?: (result: SendResult) => void,
+      onError?: ErrorCallback,
+      progress?: unknown,
+    ): string | number | undefined => sendMsg(core, builder, callback, onError, progress),
+    ...desk,
+    syncMsg: (builder: SyncMsgBuilder, onError?: ErrorCallback): void =>
+      syncMsg(core, builder, onError),
+    getNickNameByAcc: (
+      account: unknown,
+      callback?: (profile: PersonProfile) => void,
+      onError?: ErrorCallback,
+    ): void => getNickNameByAcc(core, account, callback, onError),
+    getMyInfo: (callback?: (profile: PersonProfile) => void, onError?: ErrorCallback): void =>
+      getMyInfo(core, callback, onError),
+    uploadPersonInfo: (
+      builder: UploadPersonInfoBuilder,
+      callback?: SuccessCallback,
+      onError?: ErrorCallback,
+    ): void => uploadPersonInfo(core, builder, callback, onError),
+    uploadPerfonInfo: (
+      builder: UploadPersonInfoBuilder,
+      callback?: SuccessCallback,
+      onError?: ErrorCallback,
+    ): void => uploadPersonInfo(core, builder, callback, onError),
+    getHistoryMessage: history.getHistoryMessage,
+    createGroup: groups.createGroup,
+    dismissGroup: groups.dismissGroup,
+    inviteJoinGroup: groups.inviteJoinGroup,
+    confirmInviteJoinGroup: groups.confirmInviteJoinGroup,
+    quitGroup: groups.quitGroup,
+    getGroupList: groups.getGroupList,
+    getGroupMemberList: groups.getGroupMemberList,
+    joinGroup: groups.joinGroup,
+    confirmJoinGroup: groups.confirmJoinGroup,
+    getGroupDetail: groups.getGroupDetail,
+    searchGroups: groups.searchGroups,
+    deleteGroupMember: groups.deleteGroupMember,
+    forbidMemberSpeak: groups.forbidMemberSpeak,
+    setGroupMessageRule: groups.setGroupMessageRule,
+    queryGroupMemberCard: groups.queryGroupMemberCard,
+    modifyMemberCard: groups.modifyMemberCard,
+    modifyGroup: groups.modifyGroup,
+    getUserState: (
+      builder: GetUserStateBuilder,
+      callback?: (states: UserState[]) => void,
+      onError?: ErrorCallback,
+    ): void => getUserState(core, builder, callback, onError),
+    setGroupMemberRole: groups.setGroupMemberRole,
+    setCallView: calls.setCallView,
+    msgOperation: history.msgOperation,
+    setTimeWindow: calls.setTimeWindow,
+    makeCall: calls.makeCall,
+    accetpCall: calls.accetpCall,
+    rejectCall: calls.rejectCall,
+    releaseCall: calls.releaseCall,
+    deleteReadMsg: history.deleteReadMsg,
+    presetSynMsgLimit: (
+      limit: unknown,
+      callback?: (result: { code: number }) => void,
+      onError?: ErrorCallback,
+    ): void => presetSynMsgLimit(core, limit, callback, onError),
+    getRecentContactList: history.getRecentContactList,
+    uploadUserDevice: history.uploadUserDevice,
+    getFileSource: (
+      url: unknown,
+      callback?: (result: { url: string }) => void,
+      onError?: ErrorCallback,
+    ): void => getFileSource(core, url, callback, onError),
+    onMsgReceiveListener: (callback: (message: ReceivedMessage) => void): void => {
+      core._pushListener = callback
+    },
+    onMsgNotifyReceiveListener: (callback: (notice: DeleteNotice) => void): void => {
+      core._msgNotifyListener = callback
+    },
+    onMCMMsgReceiveListener: (callback: (message: ReceivedMessage) => void): void => {
+      core._mcmListener = callback
+    },
+    onMCMNoticeReceiveListener: (callback: (notice: unknown) => void): void => {
+      core._mcmNoticeListener = callback
+    },
+    onNoticeReceiveListener: (callback: (notice: GroupNotice) => void): void => {
+      core._noticeListener = callback
+    },
+    onConnectStateChangeLisenter: (callback: (status: MessagingStatus) => void): void => {
+      core._connectStatListener = callback
+    },
+    onCallMsgListener: calls.onCallMsgListener,
+    LoginBuilder,
+    MsgBuilder,
+    _mcmType: MCM_TYPE,
+    MCMAgentInfoBuilder,
+    MCMDataBuilder,
+    MCMMessageBuilder,
+    SyncMsgBuilder,
+    UploadPersonInfoBuilder,
+    GetHistoryMsgBuilder,
+    CreateGroupBuilder: g.CreateGroupBuilder,
+    DismissGroupBuilder: g.DismissGroupBuilder,
+    InviteJoinGroupBuilder: g.InviteJoinGroupBuilder,
+    ConfirmInviteJoinGroupBuilder: g.ConfirmInviteJoinGroupBuilder,
+    QuitGroupBuilder: g.QuitGroupBuilder,
+    GetGroupListBuilder: g.GetGroupListBuilder,
+    GetGroupMemberListBuilder: g.GetGroupMemberListBuilder,
+    JoinGroupBuilder: g.JoinGroupBuilder,
+    ConfirmJoinGroupBuilder: g.ConfirmJoinGroupBuilder,
+    GetGroupDetailBuilder: g.GetGroupDetailBuilder,
+    SearchGroupsBuilder: g.SearchGroupsBuilder,
+    DeleteGroupMemberBuilder: g.DeleteGroupMemberBuilder,
+    ForbidMemberSpeakBuilder: g.ForbidMemberSpeakBuilder,
+    SetGroupMessageRuleBuilder: g.SetGroupMessageRuleBuilder,
+    QueryGroupMemberCardBuilder: g.QueryGroupMemberCardBuilder,
+    ModifyMemberCardBuilder: g.ModifyMemberCardBuilder,
+    ModifyGroupBuilder: g.ModifyGroupBuilder,
+    GetUserStateBuilder,
+    SetGroupMemberRoleBuilder: g.SetGroupMemberRoleBuilder,
+    MakeCallBuilder,
+    AcceptCallBuilder,
+    RejectCallBuilder,
+    ReleaseCallBuilder,
+    DeleteReadMsgBuilder,
+    MsgOperationBuilder,
+    GetRecentContactListBuilder,
+    photo: capture.photo,
+    audio: capture.audio,
+  }
+}
 
 /** The public namespace the app calls. */
-export interface Lombra {
-  _msgType: typeof MSG_TYPE
-  init(appid: unknown): MessagingStatus | undefined
-  destory(): void
-  checkH5(): boolean
-  login(
-    builder: LoginBuilder,
-    callback?: (reply: LoginReply) => void,
-    onError?: ErrorCallback,
-  ): void
-  logout(callback?: () => void, onError?: ErrorCallback): void
-  bindBeforeUnLoad(callback: () => void): number
-  unbindBeforeUnLoad(index: number): void
-  sendMsg(
-    builder: MsgBuilder,
-    callback?: (result: SendResult) => void,
-    onError?: ErrorCallback,
-    progress?: unknown,
-  ): string | number | undefined
-  syncMsg(builder: SyncMsgBuilder, onError?: ErrorCallback): void
-  getNickNameByAcc(
-    userAccount: unknown,
-    callBack?: (profile: PersonProfile) => void,
-    onError?: ErrorCallback,
-  ): void
-  getMyInfo(callback?: (profile: PersonProfile) => void, onError?: ErrorCallback): void
-  uploadPersonInfo(
-    builder: UploadPersonInfoBuilder,
-    callback?: SuccessCallback,
-    onError?: ErrorCallback,
-  ): void
-  uploadPerfonInfo(
-    builder: UploadPersonInfoBuilder,
-    callback?: SuccessCallback,
-    onError?: ErrorCallback,
-  ): void
-  getUserState(
-    builder: GetUserStateBuilder,
-    callback?: (states: UserState[]) => void,
-    onError?: ErrorCallback,
-  ): void
-  presetSynMsgLimit(
-    limit: unknown,
-    callback?: (result: { code: number }) => void,
-    onError?: ErrorCallback,
-  ): void
-  onMsgReceiveListener(callback: (message: ReceivedMessage) => void): void
-  onMsgNotifyReceiveListener(callback: (notice: DeleteNotice) => void): void
-  onNoticeReceiveListener(callback: (notice: GroupNotice) => void): void
-  onConnectStateChangeLisenter(callback: (status: MessagingStatus) => void): void
-  LoginBuilder: typeof LoginBuilder
-  MsgBuilder: typeof MsgBuilder
-  SyncMsgBuilder: typeof SyncMsgBuilder
-  UploadPersonInfoBuilder: typeof UploadPersonInfoBuilder
-  GetUserStateBuilder: typeof GetUserStateBuilder
-}
+export type Lombra = ReturnType<typeof surface>
 
 /** Builds a client over the platform; `core` is its internal state (`NOLMA_CONFIG`). */
 export function buildLombra(
   platform: LombraPlatform,
   settings: Partial<LombraSettings> = {},
 ): { lombra: Lombra; core: NolmaConfig } {
-  const NOLMA_CONFIG = createState(platform, { ...DEFAULT_SETTINGS, ...settings })
-  const core = NOLMA_CONFIG
+  const core = createState(platform, { ...DEFAULT_SETTINGS, ...settings })
   installConnection(core)
   installReceive(core)
   installSend(core)
   installProfile(core)
-  const lombra: Lombra = {
-    _msgType: MSG_TYPE,
-    init: (appid) => init(core, appid),
-    destory: () => destory(core),
-    checkH5: () => checkH5(core),
-    login: (builder, callback, onError) => login(core, builder, callback, onError),
-    logout: (callback, onError) => logout(core, callback, onError),
-    bindBeforeUnLoad: (callback) => bindBeforeUnLoad(core, callback),
-    unbindBeforeUnLoad: (index) => unbindBeforeUnLoad(core, index),
-    sendMsg: (builder, callback, onError, progress) =>
-      sendMsg(core, builder, callback, onError, progress),
-    syncMsg: (builder, onError) => syncMsg(core, builder, onError),
-    getNickNameByAcc: (account, callback, onError) =>
-      getNickNameByAcc(core, account, callback, onError),
-    getMyInfo: (callback, onError) => getMyInfo(core, callback, onError),
-    uploadPersonInfo: (builder, callback, onError) =>
-      uploadPersonInfo(core, builder, callback, onError),
-    uploadPerfonInfo: (builder, callback, onError) =>
-      uploadPersonInfo(core, builder, callback, onError),
-    getUserState: (builder, callback, onError) => getUserState(core, builder, callback, onError),
-    presetSynMsgLimit: (limit, callback, onError) =>
-      presetSynMsgLimit(core, limit, callback, onError),
-    onMsgReceiveListener: (callback) => {
-      core._pushListener = callback
-    },
-    onMsgNotifyReceiveListener: (callback) => {
-      core._msgNotifyListener = callback
-    },
-    onNoticeReceiveListener: (callback) => {
-      core._noticeListener = callback
-    },
-    onConnectStateChangeLisenter: (callback) => {
-      core._connectStatListener = callback
-    },
-    LoginBuilder,
-    MsgBuilder,
-    SyncMsgBuilder,
-    UploadPersonInfoBuilder,
-    GetUserStateBuilder,
-  }
-  return { lombra, core }
+  installDesk(core)
+  installGroups(core)
+  installHistory(core)
+  installFiles(core)
+  installCalls(core)
+  installCapture(core)
+  return { lombra: surface(core), core }
 }

@@ -35,15 +35,29 @@ function cutThumb(value: string): string {
 }
 
 /** An absolute address stays; anything else is a path on a download server. */
-export function fileUrl(core: NolmaConfig, raw: string, type: number, fromSync: boolean): string {
+export function fileUrl(core: NolmaConfig, raw: string, type: number, voiceAsWav: boolean): string {
   if (/^http/i.test(raw)) return raw
   let path = cutThumb(raw)
-  if (fromSync && type === MSG_TYPE._VOICE) {
+  if (voiceAsWav && type === MSG_TYPE._VOICE) {
     const dot = path.lastIndexOf('.')
     // synchronised voice is served as wav; a name without extension keeps its name
     path = dot >= 0 ? `${path.slice(0, dot)}.wav` : `${path}.wav`
   }
   return joinBase(downloadBase(core), path)
+}
+
+/** The full file address of a received item, and for a video its thumbnail's. */
+export function fileAddresses(
+  core: NolmaConfig,
+  raw: string,
+  type: unknown,
+  voiceAsWav = true,
+): { msgFileUrl: string; msgFileUrlThum?: string } {
+  const msgType = Number(type)
+  const msgFileUrl = fileUrl(core, raw, msgType, voiceAsWav)
+  return msgType === MSG_TYPE._VEDIO
+    ? { msgFileUrl, msgFileUrlThum: `${msgFileUrl}_thum` }
+    : { msgFileUrl }
 }
 
 /** The at-mention field of a sync record as text, or nothing when it cannot be decoded. */
@@ -86,10 +100,8 @@ export function parseMessage(
     mcmEvent: 0,
   }
   const file = body['9']
-  if (file !== undefined && file !== null) {
-    message.msgFileUrl = fileUrl(core, String(file), msgType, fromSync)
-    if (msgType === MSG_TYPE._VEDIO) message.msgFileUrlThum = `${message.msgFileUrl}_thum`
-  }
+  if (file !== undefined && file !== null)
+    Object.assign(message, fileAddresses(core, String(file), msgType, fromSync))
   if (body['14'] !== undefined) message.msgFileSize = body['14']
   if (fromSync) {
     const event = body['13']

@@ -1,5 +1,6 @@
 import WebSocket from 'ws'
 import { parseJsonpText, type LombraPlatform, type SocketLike } from './platform'
+import { webFiles } from './web-files'
 
 export interface NodePlatformOptions {
   /** Rewrites socket addresses before they are opened (a loopback stand-in speaks ws:// where the service speaks wss://). */
@@ -47,5 +48,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): LombraPla
     random: () => Math.random(),
     alert: options.alert ?? ((text) => console.warn(text)),
     log: options.log ?? ((level, text) => console[level](text)),
+    // Node has files and blobs, but no camera, microphone or peer connections
+    files: webFiles,
   }
 }

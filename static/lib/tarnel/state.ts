@@ -1,6 +1,13 @@
 import { encode } from 'js-base64'
 import { LOG_LEV, type LogLevel, type Logger } from './log'
-import type { LombraPlatform, SocketLike, TimerHandle } from './platform'
+import type {
+  LombraPlatform,
+  MediaStreamLike,
+  PeerConnectionLike,
+  SocketLike,
+  TimerHandle,
+  ViewLike,
+} from './platform'
 import type {
   DeleteNotice,
   ErrorCallback,
@@ -36,6 +43,12 @@ export interface LombraSettings {
   defaultFileSig: string
   /** lowest level written to the log */
   logLevel: LogLevel
+  /** files of this size or larger are not sent */
+  maxFileLen: number
+  /** ICE servers of call peer connections */
+  iceServers: unknown[]
+  /** learn each call's route from its first events */
+  routerSwitch: boolean
 }
 
 export const DEFAULT_SETTINGS: LombraSettings = {
@@ -52,6 +65,9 @@ export const DEFAULT_SETTINGS: LombraSettings = {
   version: '1.1.0',
   defaultFileSig: '',
   logLevel: LOG_LEV._WARN,
+  maxFileLen: 10 * 1024 * 1024,
+  iceServers: [],
+  routerSwitch: true,
 }
 
 /** Handles a received `MsgLite` of a frame type a family owns (pushes, kick-off, calls ...). */
@@ -75,6 +91,8 @@ export interface FileSendArgs {
   onError?: ErrorCallback
   progress?: unknown
   fileName: unknown
+  /** the caller's own id of the message (the service desk passes one) */
+  orignMsgId?: unknown
 }
 
 /** `NOLMA_CONFIG`: the client's whole state and the tables the request families plug into. */
@@ -142,6 +160,7 @@ export interface NolmaConfig {
   _msgNotifyListener: ((notice: DeleteNotice) => void) | null
   _noticeListener: ((notice: GroupNotice) => void) | null
   _mcmListener: ((message: ReceivedMessage) => void) | null
+  _mcmNoticeListener: ((notice: unknown) => void) | null
   /** how the client's own syncs are paced and retried */
   delivery: {
     /** the client's own sync in flight (at most one) */
@@ -179,6 +198,52 @@ export interface NolmaConfig {
   /** run by the local reset (stop camera and microphone capture); families add theirs */
   sessionEndHooks: Array<(core: NolmaConfig) => void>
   fileSender: FileSender | undefined
+  _maxFileLen: number
+  _routerSwitch: boolean
+  /** the current call (the call family fills it) */
+  _voipCallData: VoipCallData
+  _voipListener: ((report: unknown) => void) | null
+  _voipTimer: TimerHandle | undefined
+  _voipTimestamp: number
+}
+
+/** `_voipCallData`: the one call in progress. */
+export interface VoipCallData {
+  _peerConnection: PeerConnectionLike | null
+  _voipOtherView: ViewLike | null
+  _voipLocalView: ViewLike | null
+  _localMediaStream: MediaStreamLike | null
+  _iceServers: unknown[]
+  _callEventCallId: string
+  _callId: string
+  _caller: string
+  _called: string
+  _connected: boolean
+  _voipCallType: unknown
+  _inviteSdp: string
+  _msgRouterMap: Map<string, unknown>
+  _releaseCallback: ((result?: unknown) => void) | undefined
+  _releaseCallbackError: ErrorCallback | undefined
+}
+
+export function emptyCallData(iceServers: unknown[]): VoipCallData {
+  return {
+    _peerConnection: null,
+    _voipOtherView: null,
+    _voipLocalView: null,
+    _localMediaStream: null,
+    _iceServers: iceServers,
+    _callEventCallId: '',
+    _callId: '',
+    _caller: '',
+    _called: '',
+    _connected: false,
+    _voipCallType: undefined,
+    _inviteSdp: '',
+    _msgRouterMap: new Map(),
+    _releaseCallback: undefined,
+    _releaseCallbackError: undefined,
+  }
 }
 
 export function createState(platform: LombraPlatform, settings: LombraSettings): NolmaConfig {
@@ -239,6 +304,7 @@ export function createState(platform: LombraPlatform, settings: LombraSettings):
     _msgNotifyListener: null,
     _noticeListener: null,
     _mcmListener: null,
+    _mcmNoticeListener: null,
     delivery: {
       syncClientNo: undefined,
       retryTimer: undefined,
@@ -260,6 +326,12 @@ export function createState(platform: LombraPlatform, settings: LombraSettings):
     hangUpHooks: [],
     sessionEndHooks: [],
     fileSender: undefined,
+    _maxFileLen: settings.maxFileLen,
+    _routerSwitch: settings.routerSwitch,
+    _voipCallData: emptyCallData(settings.iceServers),
+    _voipListener: null,
+    _voipTimer: undefined,
+    _voipTimestamp: 0,
   }
   applySettings(core, settings)
   return core
@@ -281,6 +353,9 @@ export function applySettings(core: NolmaConfig, settings: Partial<LombraSetting
   if (settings.version !== undefined) core._version = settings.version
   if (settings.defaultFileSig !== undefined) core.defaultFileSig = settings.defaultFileSig
   if (settings.logLevel !== undefined) core.logger.level = settings.logLevel
+  if (settings.maxFileLen !== undefined) core._maxFileLen = settings.maxFileLen
+  if (settings.iceServers !== undefined) core._voipCallData._iceServers = settings.iceServers
+  if (settings.routerSwitch !== undefined) core._routerSwitch = settings.routerSwitch
 }
 
 /** A value counts as given unless it is none, false, the number 0 or the empty text. */

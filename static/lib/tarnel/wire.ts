@@ -88,6 +88,10 @@ export const SERVICE_CODE = {
   NOT_SIGNED_IN: 172003,
   BAD_REQUEST: 172004,
   UNKNOWN_ACCOUNT: 172005,
+  /** the account may not change what it asked to change */
+  NOT_PERMITTED: 172006,
+  /** a stored file, or a fetch, that the file socket refused */
+  FILE_REFUSED: 172007,
   TEXT_TOO_LONG: STATUS.TEXT_TOO_LONG,
   PROFILE_NOT_SET: STATUS.PROFILE_NOT_SET,
 } as const
@@ -329,3 +333,104 @@ export const REDACTED = {
     SyncMsgResp: ['4', '7', '15'],
   } as Record<string, readonly string[]>,
 } as const
+
+/** Service-desk event codes (`_mcmEventDef`), key "1" of `MCMData`. */
+export const MCM_EVENT = {
+  _UserEvt_StartAsk: 1,
+  _UserEvt_EndAsk: 2,
+  _UserEvt_SendMSG: 3,
+  _AgentEvt_SendMCM: 11,
+  _AgentEvt_StartSerWithUser: 12,
+  _AgentEvt_StopSerWithUser: 13,
+  _AgentEvt_KFOnWork: 14,
+  _AgentEvt_KFOffWork: 15,
+  _AgentEvt_Ready: 16,
+  _AgentEvt_NotReady: 17,
+  _AgentEvt_RejectUser: 18,
+  _AgentEvt_TransKF: 19,
+  _AgentEvt_TransferQueue: 20,
+  _AgentEvt_EnterCallService: 21,
+  _AgentEvt_MonitorAgent: 22,
+  _AgentEvt_CancelMonitorAgent: 23,
+  _AgentEvt_ForceTransfer: 24,
+  _AgentEvt_ForceEndService: 25,
+  _AgentEvt_QueryQueueInfo: 26,
+  _AgentEvt_QueryAgentInfo: 27,
+  _AgentEvt_StartConf: 28,
+  _AgentEvt_JoinConf: 29,
+  _AgentEvt_ExitConf: 30,
+  _AgentEvt_StartSessionTimer: 31,
+  _AgentEvt_ForceJoinConf: 32,
+  _AgentEvt_ReservedForUser: 33,
+  _AgentEvt_CancelReserved: 34,
+  _AgentEvt_SerWithTheUser: 35,
+} as const
+
+/** Channel types of a service-desk conversation; the client compares only the mail channel. */
+export const MCM_CHANNEL = { _MCType_mail: 2 } as const
+
+/** `_mcmType`: service-desk message types (6 is a file here, unlike `_msgType`). */
+export const MCM_TYPE = {
+  _mcmType_text: 1,
+  _mcmType_audio: 2,
+  _mcmType_video: 3,
+  _mcmType_pic: 4,
+  _mcmType_pos: 5,
+  _mcmType_file: 6,
+} as const
+
+/** Body names of the families beyond messaging itself. */
+export const FAMILY_BODY = {
+  MCMData: 'MCMData',
+  CreateGroup: 'CreateGroup',
+  DismissGroup: 'DismissGroup',
+  InviteJoinGroup: 'InviteJoinGroup',
+  ConfirmInviteJoinGroup: 'ConfirmInviteJoinGroup',
+  QuitGroup: 'QuitGroup',
+  GetOwnerGroups: 'GetOwnerGroups',
+  GetGroupMembers: 'GetGroupMembers',
+  JoinGroup: 'JoinGroup',
+  ConfirmJoinGroup: 'ConfirmJoinGroup',
+  GetGroupDetail: 'GetGroupDetail',
+  SearchGroups: 'SearchGroups',
+  DeleteGroupMember: 'DeleteGroupMember',
+  ForbidMemberSpeak: 'ForbidMemberSpeak',
+  SetGroupMessagRule: 'SetGroupMessagRule',
+  QueryGroupMemberCard: 'QueryGroupMemberCard',
+  ModifyMemberCard: 'ModifyMemberCard',
+  ModifyGroup: 'ModifyGroup',
+  SetGroupMemberRole: 'SetGroupMemberRole',
+  History: 'History',
+  RecentlyContactsList: 'RecentlyContactsList',
+  MsgOperation: 'MsgOperation',
+  CallEventDataInner: 'CallEventDataInner',
+  CallEventData: 'CallEventData',
+} as const
+
+/** Writes an `Http` frame: "1" type, "2" the named body, "3" client number, "4" the file-service signature. */
+export function httpText(
+  type: number,
+  body: { name: string; value: unknown },
+  clientNo: number,
+  sig: string,
+): string {
+  return JSON.stringify({
+    Http: { '1': type, '2': { [body.name]: body.value }, '3': clientNo, '4': sig },
+  })
+}
+
+/** File socket: a slice of an upload, and the state reply's success code. */
+export const FILE_SLICE_BYTES = 10 * 1024
+export const FILE_STATE_OK = '000000'
+
+/** Call event codes this client sends. */
+export const CALL_EVENT = {
+  INVITE: 1,
+  RINGING: 2,
+  ANSWER: 4,
+  RELEASE: 7,
+  CANCEL: 8,
+  REJECT: 10,
+} as const
+/** Events that teach a call's route. */
+export const ROUTE_EVENTS: readonly number[] = [1, 2]
