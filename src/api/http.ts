@@ -11,12 +11,24 @@ import { hideLoading, showLoading, toast } from '../ui/feedback'
 import { BUSINESS_ERROR, INVALID_SESSION, SUCCESS, codeOf, type ResponseEnvelope } from './envelope'
 import { formBody, textFields, type Fields } from './form'
 import { NETWORK_ERROR, ServiceFailure } from './failure'
-import { pipelineArrived } from './request'
+import { pipelineArrived, sendOptions } from './request'
 import { addUrlPara, serviceUrlJoin } from './url'
 
 export { NETWORK_ERROR, ServiceFailure }
 
 export const INVALID_SESSION_TEXT = '无效会话'
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** false: the caller shows a loading text of its own, so the loading indicator stays away */
+    loadingIndicator?: boolean
+  }
+}
+
+/** How one request is sent. */
+export interface SendOptions {
+  loadingIndicator?: boolean
+}
 
 export interface PipelineDeps {
   store: TypedStore
@@ -61,12 +73,16 @@ export function installPipeline(client: HttpClient, { store, router }: PipelineD
     let address = serviceUrlJoin(core.serviceHost, request.url ?? '')
     if (core.sessionId !== '') address = addUrlPara(address, 'sessionId', core.sessionId)
     request.url = address
-    if (core.isShowLoad) showLoading()
+    if (core.isShowLoad && request.loadingIndicator !== false) showLoading()
     return request
   }
 
+  const hideIndicator = (config: InternalAxiosRequestConfig | undefined) => {
+    if (store.state.core.isShowLoad && config?.loadingIndicator !== false) hideLoading()
+  }
+
   function onReply(response: AxiosResponse): AxiosResponse {
-    if (store.state.core.isShowLoad) hideLoading()
+    hideIndicator(response.config)
     const body: unknown = response.data
     if (!isEnvelope(body)) {
       toast(NETWORK_ERROR)
@@ -82,7 +98,7 @@ export function installPipeline(client: HttpClient, { store, router }: PipelineD
   }
 
   function onFailure(error: unknown): never {
-    if (store.state.core.isShowLoad) hideLoading()
+    hideIndicator(error instanceof AxiosError ? error.config : undefined)
     toast(NETWORK_ERROR)
     throw new ServiceFailure(error instanceof AxiosError ? error.response : undefined)
   }
@@ -96,14 +112,22 @@ export function installPipeline(client: HttpClient, { store, router }: PipelineD
 }
 
 /** POST with the fields form-encoded in the body. */
-export async function post<R extends ResponseEnvelope>(path: string, fields?: Fields): Promise<R> {
-  const response = await http.post<R>(path, formBody(fields))
+export async function post<R extends ResponseEnvelope>(
+  path: string,
+  fields?: Fields,
+  options: SendOptions = sendOptions(),
+): Promise<R> {
+  const response = await http.post<R>(path, formBody(fields), options)
   return response.data
 }
 
 /** GET with the fields in the query, behind the session id. */
-export async function get<R extends ResponseEnvelope>(path: string, fields?: Fields): Promise<R> {
-  const response = await http.get<R>(path, { params: textFields(fields) })
+export async function get<R extends ResponseEnvelope>(
+  path: string,
+  fields?: Fields,
+  options: SendOptions = sendOptions(),
+): Promise<R> {
+  const response = await http.get<R>(path, { ...options, params: textFields(fields) })
   return response.data
 }
 

@@ -27,12 +27,32 @@ export function loadPipeline(): Promise<Pipeline> {
   return loading
 }
 
+let quiet = 0
+
+/**
+ * Sends the requests that `send` starts (before its first wait) without the loading indicator:
+ * for a list that shows its own loading text, so that paging does not flash it for every page.
+ */
+export function withoutLoadingIndicator<T>(send: () => Promise<T>): Promise<T> {
+  quiet += 1
+  try {
+    return send()
+  } finally {
+    quiet -= 1
+  }
+}
+
+/** How a request made now is sent; read when it is made, before anything is awaited. */
+export const sendOptions = () => (quiet > 0 ? { loadingIndicator: false } : {})
+
 /** POST with the fields form-encoded in the body. */
 export async function post<R extends ResponseEnvelope>(path: string, fields?: Fields): Promise<R> {
-  return (await loadPipeline()).post<R>(path, fields)
+  const options = sendOptions()
+  return (await loadPipeline()).post<R>(path, fields, options)
 }
 
 /** GET with the fields in the query, behind the session id. */
 export async function get<R extends ResponseEnvelope>(path: string, fields?: Fields): Promise<R> {
-  return (await loadPipeline()).get<R>(path, fields)
+  const options = sendOptions()
+  return (await loadPipeline()).get<R>(path, fields, options)
 }

@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import patientList from '../pages/brenvale/patient/patientList.vue'
 import notGrouped from '../pages/brenvale/patient/notGrouped.vue'
-import { mountScreen } from '../pages/brenvale/patient/screenHarness'
+import { deferred, mountScreen } from '../pages/brenvale/patient/screenHarness'
 import type { TypedStore } from '../store'
 
 const screens = { patientList, notGrouped }
@@ -113,5 +113,33 @@ describe('patient lists', () => {
     patients.findPatients.mockResolvedValue({ errorCode: '1', records: [] })
     const { wrapper } = await mountScreen(screens[screen], '/patient/patientList', searched)
     expect(wrapper.find('.null-box').text()).toBe(notice)
+  })
+
+  it('appends a page without re-creating the rows already shown', async () => {
+    const people = (from: number) =>
+      Array.from({ length: 10 }, (_, i) => ({
+        patient_id: `p${from + i}`,
+        name: `患者${from + i}`,
+      }))
+    const secondPage = deferred<unknown>()
+    patients.findPatients.mockImplementation(({ pageNumber }: { pageNumber: string }) =>
+      pageNumber === '1'
+        ? Promise.resolve({ errorCode: '1', records: people(0) })
+        : pageNumber === '2'
+          ? secondPage.promise
+          : new Promise(() => {}),
+    )
+    const { wrapper } = await mountScreen(patientList, '/patient/patientList', searched)
+    const before = wrapper.findAll('.patient-row').map((row) => row.element)
+    expect(before).toHaveLength(10)
+
+    // the kit's list asks page 2 as soon as its end is in view
+    wrapper.findComponent({ name: 'van-list' }).vm.$emit('load')
+    secondPage.resolve({ errorCode: '1', records: people(10) })
+    await flushPromises()
+    const after = wrapper.findAll('.patient-row').map((row) => row.element)
+    expect(after).toHaveLength(20)
+    after.slice(0, 10).forEach((element, i) => expect(element).toBe(before[i]))
+    expect(after[10]!.textContent).toContain('患者10')
   })
 })

@@ -1,6 +1,7 @@
 import { computed, onMounted, onScopeDispose, reactive, ref, type ComputedRef, type Ref } from 'vue'
 import type { CountRecord, ListReply, PageQuery, RecordReply } from '../api/envelope'
 import { ServiceFailure } from '../api/failure'
+import { withoutLoadingIndicator } from '../api/request'
 import { toast } from '../ui/feedback'
 import {
   abandonPages,
@@ -108,7 +109,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   /** Waits for a service call; a failed request has been prompted by the pipeline already. */
   async function settled<R>(ask: () => Promise<R>): Promise<R | undefined> {
     try {
-      return await ask()
+      // the list shows its own loading text
+      return await withoutLoadingIndicator(ask)
     } catch (error) {
       // any other error is a fault, reported apart so that the list still leaves its loading state
       if (!(error instanceof ServiceFailure)) {
