@@ -114,3 +114,56 @@ test('patient detail → "预约TA" → a bookable day → a slot → the bookin
   await page.locator('.van-nav-bar__left').click()
   await expect(page).toHaveURL(/#\/$/)
 })
+
+test('a new work plan entry shows in its weekday group, an overlapping one is refused, and it can be deleted', async ({
+  page,
+}) => {
+  await signIn(page)
+  await page.getByText('工作排班').click()
+  await expect(page).toHaveURL(/#\/workbench\/jobScheduling$/)
+  const headings = page.locator('.schedule__heading')
+  await expect(headings).toHaveText(['星期一', '星期三', '星期五', '星期六'])
+
+  const addEntry = async (weekday: string, hour: string) => {
+    await page.getByRole('button', { name: '添加排班' }).click()
+    await expect(page).toHaveURL(/#\/workbench\/addScheduling$/)
+    await pick(page, '选择日期', weekday)
+    for (const title of ['开始时间', '结束时间']) {
+      await page.locator('.van-cell', { hasText: title }).click()
+      const popup = page.locator('.van-popup--bottom:visible')
+      await popup.locator('.van-picker-column').first().getByText(hour, { exact: true }).click()
+      await popup.getByRole('button', { name: '确定' }).click()
+      await expect(popup).toBeHidden()
+      hour = String(Number(hour) + 1)
+    }
+    await page.getByPlaceholder('填写预约人数').fill('3')
+    await pick(page, '服务类型', '门诊')
+    await page.getByRole('button', { name: '保存' }).click()
+  }
+
+  await addEntry('星期一', '10')
+  await expect(page.locator('.van-toast')).toHaveText('该时间段与已有排班重叠')
+  await expect(page).toHaveURL(/#\/workbench\/addScheduling$/)
+  await page.locator('.van-nav-bar__left').click()
+
+  await addEntry('星期二', '10')
+  await expect(page).toHaveURL(/#\/workbench\/jobScheduling$/)
+  await expect(headings).toHaveText(['星期一', '星期二', '星期三', '星期五', '星期六'])
+  const tuesday = page.locator('.schedule__group').nth(1)
+  await expect(tuesday.locator('.schedule__row')).toHaveText(['10:00:00-11:00:003人'])
+
+  const row = tuesday.locator('.van-swipe-cell')
+  const box = (await row.boundingBox())!
+  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2)
+  await page.mouse.down()
+  await page.mouse.move(box.x + 40, box.y + box.height / 2, { steps: 8 })
+  await page.mouse.up()
+  await tuesday.getByRole('button', { name: '删除' }).click()
+  await expect(tuesday.locator('.schedule__row')).toHaveCount(0)
+  await expect(headings.nth(1)).toHaveText('星期二')
+
+  // the next entry asks the service again: the emptied group is gone
+  await page.goto('./#/')
+  await page.getByText('工作排班').click()
+  await expect(headings).toHaveText(['星期一', '星期三', '星期五', '星期六'])
+})
