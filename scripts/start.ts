@@ -19,6 +19,9 @@ const stack = await startStack({
 console.log(`Client:    ${stack.clientUrl}`)
 console.log(`Service:   ${stack.serviceHost}`)
 console.log(`Messaging: ${stack.messaging.wsUrl}`)
+console.log(
+  `Patient:   ${stack.patientTabUrl}?account=p0001 (a second tab that chats as a patient)`,
+)
 console.log(`Demo account: ${DEMO_ACCOUNT.user_name} / ${DEMO_ACCOUNT.user_password}`)
 
 const stop = () => void stack.close().then(() => process.exit(0))

@@ -4,8 +4,11 @@ import type { FastifyInstance } from 'fastify'
 import { startMessagingServer, type MessagingServer } from './messaging'
 import { STAND_IN_IM_APP_ID, STAND_IN_IM_APP_TOKEN } from './messaging/settings'
 import { AllowedOrigins } from './origins'
+import { randomBytes } from 'node:crypto'
+import { PATIENT_TAB_PATH, registerPatientTab } from './patientTab'
 import { buildService, type ServiceInstance } from './service/app'
 import { PACKAGE_FILE_NAME } from './service/data/download'
+import type { FileRelay } from './service/relay'
 import { buildClientServer } from './static'
 
 export interface StackOptions {
@@ -26,12 +29,34 @@ export interface StackOptions {
 
 export interface Stack {
   serviceHost: string
+  /** the page that signs a seeded patient in to messaging, for chatting from a second tab */
+  patientTabUrl: string
   clientUrl?: string
   service: ServiceInstance
   messaging: MessagingServer
   /** the installation settings a client build needs to reach these services */
   clientEnv: Record<string, string>
   close(): Promise<void>
+}
+
+/** Chat files go to the messaging download server and reach the partner as a message there. */
+export function messagingRelay(messaging: MessagingServer): FileRelay {
+  return (file) => {
+    const stem = `chat/${randomBytes(8).toString('hex')}`
+    const stored = { bytes: file.bytes, contentType: file.contentType }
+    const path = messaging.control.putFile(stem + file.extension, stored)
+    // voice fetched through a sync is asked for under its wav name
+    if (file.msgType === 2) messaging.control.putFile(stem + '.wav', stored)
+    messaging.control.addMessage(file.receiver, {
+      type: file.msgType,
+      sender: file.sender,
+      text: '',
+      file: path,
+      fileName: stem + file.extension,
+      fileSize: file.bytes.length,
+    })
+    return messaging.fileUrl + path
+  }
 }
 
 async function listen(app: FastifyInstance, host: string, port: number): Promise<number> {
@@ -48,7 +73,23 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const host = options.host ?? '127.0.0.1'
   const testControl = options.testControl ?? false
   const origins = new AllowedOrigins(options.origins)
-  const service = await buildService({ log: options.log, testControl, origins })
+  // the messaging service starts after the service: chat files find it once it runs
+  const running: { messaging?: MessagingServer } = {}
+  const relay: FileRelay = (file) => {
+    if (!running.messaging) throw new Error('the messaging stand-in is not running')
+    return messagingRelay(running.messaging)(file)
+  }
+  const service = await buildService({ log: options.log, testControl, origins, relay })
+  const closePatientTab = registerPatientTab(service.app, {
+    messaging: () => ({
+      appId: STAND_IN_IM_APP_ID,
+      appToken: STAND_IN_IM_APP_TOKEN,
+      wsUrl: running.messaging!.wsUrl,
+      fileUrl: running.messaging!.fileUrl,
+    }),
+    relay,
+    patients: () => service.db.patients.patients,
+  })
   const servicePort = await listen(service.app, host, options.servicePort ?? 0)
   const serviceHost = `http://${host}:${servicePort}/app/`
   await service.setPublicAddress(serviceHost)
@@ -61,7 +102,12 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     origins,
     testControl,
   })
-  const closers: (() => Promise<void>)[] = [() => service.app.close(), () => messaging.close()]
+  running.messaging = messaging
+  const closers: (() => Promise<void>)[] = [
+    async () => closePatientTab(),
+    () => service.app.close(),
+    () => messaging.close(),
+  ]
 
   let clientUrl: string | undefined
   if (options.clientDir) {
@@ -95,6 +141,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
 
   return {
     serviceHost,
+    patientTabUrl: `http://${host}:${servicePort}${PATIENT_TAB_PATH}`,
     clientUrl,
     service,
     messaging,

@@ -21,6 +21,8 @@ export const config = {
   imWsUrl: setting(env.VITE_IM_WS_URL, 'ws://127.0.0.1:8082/im'),
   /** the messaging download base that file paths ("/files/…") are joined to */
   imFileUrl: setting(env.VITE_IM_FILE_URL, 'http://127.0.0.1:8082'),
+  /** The picture of the service's upload store that every chat partner is shown with. */
+  chatAvatarPath: setting(env.VITE_CHAT_AVATAR_PATH, 'chat/partner-avatar.svg'),
   /** the messaging file socket (uploads and fetches) */
   imFileSocketUrl: setting(env.VITE_IM_FILE_SOCKET_URL, 'ws://127.0.0.1:8082/file'),
   /** Package download address and product web address of the download screen. */

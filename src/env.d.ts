@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_IM_LVS_URL?: string
   readonly VITE_IM_WS_URL?: string
   readonly VITE_IM_FILE_URL?: string
+  readonly VITE_CHAT_AVATAR_PATH?: string
   readonly VITE_IM_FILE_SOCKET_URL?: string
   readonly VITE_DOWNLOAD_URL?: string
   readonly VITE_PRODUCT_URL?: string

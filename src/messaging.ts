@@ -8,13 +8,18 @@ export function loadMessaging(): Promise<void> {
   return loading
 }
 
+/** The chat glue starts right after the messaging client, still long before a chat opens. */
+function startChatGlue(): void {
+  void import('./pages/im/startIm').then(({ startIm }) => startIm())
+}
+
 /**
  * The messaging client serves a signed-in doctor only, so the sign-in screen never waits for it:
  * it loads when the first sign-in succeeds.
  */
 export function loadMessagingAfterSignIn(store: TypedStore): void {
   if (store.state.core.isLogin) {
-    void loadMessaging()
+    void loadMessaging().then(startChatGlue)
     return
   }
   const stop = store.watch(
@@ -22,7 +27,7 @@ export function loadMessagingAfterSignIn(store: TypedStore): void {
     (isLogin) => {
       if (!isLogin) return
       stop()
-      void loadMessaging()
+      void loadMessaging().then(startChatGlue)
     },
   )
 }

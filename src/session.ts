@@ -1,5 +1,6 @@
 import type { Router } from 'vue-router'
 import type { TypedStore } from './store'
+import { clearConversations } from './pages/im/conversations'
 
 /** What ending a session needs of the messaging client and the chat glue (globals of the launch page). */
 interface MessagingGlobals {
@@ -27,6 +28,7 @@ export function endSession(store: TypedStore, router: Router): Promise<unknown> 
     signOutMessaging()
     store.commit('setIsCheat', false)
   }
+  clearConversations()
   store.commit('setDoctor', {})
   store.commit('setLogout')
   const navigation = router.push('/login')

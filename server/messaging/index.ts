@@ -116,6 +116,10 @@ export async function startMessagingServer(
   app.get<{ Params: { '*': string } }>('/files/*', async (request, reply) => {
     const file = files.get(request.params['*'])
     if (!file) return reply.code(404).send('not found')
+    // the client's pages download chat files from another origin
+    const origin = request.headers.origin
+    if (origin !== undefined && origins.allows(origin))
+      reply.header('access-control-allow-origin', origin).header('vary', 'Origin')
     // a stored upload is data, never a page of this origin
     return reply
       .type(file.contentType)

@@ -6,6 +6,7 @@ import { areas as defaultAreas } from './areas'
 import { createDb, type Db, type SeedSettings } from './db'
 import { createServiceApi, type Area } from './endpoint'
 import { businessError } from './envelope'
+import type { FileRelay } from './relay'
 
 /** The address of `npm start`'s service, for a service built without one. */
 export const DEFAULT_PUBLIC_ADDRESS = 'http://127.0.0.1:8081/app/'
@@ -16,6 +17,8 @@ export interface ServiceOptions {
   log?: (message: string) => void
   /** adds /__control/ endpoints that tests use to reset the data */
   testControl?: boolean
+  /** the messaging service that chat files are handed to */
+  relay?: FileRelay
   /** the base address clients reach the service at ("http://host:port/app/"); never the Host header */
   publicAddress?: string
   /** the web origins whose pages may call the service across origins */
@@ -72,7 +75,7 @@ export async function buildService(options: ServiceOptions = {}): Promise<Servic
 
   await app.register(
     async (scope) => {
-      const api = createServiceApi(scope, db, log, settings)
+      const api = createServiceApi(scope, db, log, settings, options.relay)
       for (const area of options.areas ?? defaultAreas) area.register(api)
     },
     { prefix: '/app' },

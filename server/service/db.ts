@@ -1,6 +1,7 @@
 import { seedAccounts, type DoctorAccount } from './data/account'
 import { seedPatients, type PatientsData } from './data/patients'
 import { seedRegistration, type Registration } from './data/doctor'
+import { seedRecords, type RecordsData } from './data/records'
 import type { SeedSettings } from './data/pictures'
 import { seedSigning, type SigningData } from './data/signing'
 import { seedAppointments, type AppointmentsData } from './data/appointments'
@@ -25,6 +26,8 @@ export interface Db {
   team: TeamData
   /** rate limits; they start afresh with the data */
   limits: Limits
+  /** readings and examinations of the patients */
+  records: RecordsData
 }
 
 export async function createDb(settings: SeedSettings): Promise<Db> {
@@ -40,5 +43,6 @@ export async function createDb(settings: SeedSettings): Promise<Db> {
     messages: seedMessages(),
     team: seedTeam(settings),
     limits: new Limits(),
+    records: seedRecords(patients.patients),
   }
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { ResponseEnvelope } from '../../src/api/envelope'
 import type { Db, SeedSettings } from './db'
 import { invalidSession } from './envelope'
+import type { FileRelay } from './relay'
 import type { Session } from './sessions'
 
 /** A text field of a form body or query; every value travels as text. */
@@ -38,6 +39,8 @@ export interface EndpointOptions {
   /** reachable without a session (sign-in, password reset, application) */
   open?: boolean
   fields?: FieldSpec
+  /** the largest body in bytes, where an endpoint takes more than the server's default */
+  bodyLimit?: number
 }
 
 export type Handler<B> = (
@@ -70,6 +73,8 @@ export interface ServiceApi {
     handler: FileHandler<B>,
   ): void
   db: Db
+  /** hands files to the messaging service, where the stand-in runs beside one */
+  relay?: FileRelay
 }
 
 /** One area of the service (account, patients, records ...), registering its endpoints. */
@@ -100,6 +105,7 @@ export function createServiceApi(
   db: Db,
   log: (message: string) => void,
   settings: SeedSettings,
+  relay?: FileRelay,
 ): ServiceApi {
   function route<B>(
     method: 'POST' | 'GET',
@@ -112,6 +118,7 @@ export function createServiceApi(
     app.route({
       method,
       url: path,
+      ...(options.bodyLimit === undefined ? {} : { bodyLimit: options.bodyLimit }),
       schema:
         method === 'POST'
           ? { body: fieldsSchema }
@@ -154,5 +161,6 @@ export function createServiceApi(
     file: (path, { type, disposition, ...options }, handler) =>
       route('GET', path, options, handler, { type, disposition }),
     db,
+    relay,
   }
 }

@@ -75,6 +75,15 @@ export function reloadPage<T>(state: PagedState<T>, clearRows: boolean): PageTic
   return { generation: state.generation, pageNumber: 1, replaces: true }
 }
 
+/** The list empties and starts over at page 1; replies still out are dropped. */
+export function clearPages<T>(state: PagedState<T>): void {
+  abandonPages(state)
+  state.rows = []
+  state.loadedPages = 0
+  state.finished = false
+  state.empty = false
+}
+
 /**
  * Rows kept from an earlier visit, shown again: their whole pages count as loaded, so the next
  * pull-up asks the page after them, and a short last page means the list had ended.

@@ -149,6 +149,20 @@ describe('the paged-list controller', () => {
     expect(asked[2]!.page.pageNumber).toBe('1')
   })
 
+  it('clears without asking, drops the replies still out, and starts again at page 1', async () => {
+    const list = mountList()
+    await asked[0]!.answer(page(0, 10))
+    void list.loadMore()
+    list.clear()
+    expect(list.rows.value).toEqual([])
+    expect(list.loading.value).toBe(false)
+    await asked[1]!.answer(page(10, 10))
+    expect(list.rows.value).toEqual([])
+    void list.loadMore()
+    expect(asked).toHaveLength(3)
+    expect(asked[2]!.page.pageNumber).toBe('1')
+  })
+
   it('ignores replies and timers once the screen is gone', async () => {
     const list = mountList()
     void list.refresh()

@@ -5,6 +5,7 @@ import { withoutLoadingIndicator } from '../api/request'
 import { toast } from '../ui/feedback'
 import {
   abandonPages,
+  clearPages,
   DEFAULT_PAGE_SIZE,
   initialPagedState,
   nextPage,
@@ -72,6 +73,8 @@ export interface PagedList<T> {
    * `recount` false a counted list keeps its total and asks page 1 at once.
    */
   restart: (recount?: boolean) => Promise<void>
+  /** empties the list and drops earlier replies without asking anything yet */
+  clear: () => void
 }
 
 const PULL_UP_GESTURES = ['touchmove', 'wheel'] as const
@@ -175,6 +178,13 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     await request(reloadPage(state, true), recount)
   }
 
+  function clear(): void {
+    resume()
+    refreshing.value = false
+    clearPages(state)
+    sync()
+  }
+
   // a counted list begins with its count
   if ((options.immediate ?? true) && restored.length === 0) {
     onMounted(() => void (options.count ? restart() : loadMore()))
@@ -195,5 +205,6 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     loadMore,
     refresh,
     restart,
+    clear,
   }
 }

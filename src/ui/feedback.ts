@@ -2,16 +2,23 @@ import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
 
 // One toast at a time: a prompt replaces the loading indicator, and hiding the indicator
-// must not close a prompt that has replaced it.
+// must not close a prompt that has replaced it. While a prompt is on screen the indicator waits,
+// so a success prompt stays readable over the next screen's first requests.
 let loadingShown = false
+let promptUntil = 0
+
+/** The kit's default display time of a text toast. */
+const PROMPT_MS = 2000
 
 /** A text toast, 200 px wide, with the kit's default display time. */
 export function toast(message: string): void {
   loadingShown = false
-  showToast({ message, className: 'k-toast', wordBreak: 'break-word' })
+  promptUntil = Date.now() + PROMPT_MS
+  showToast({ message, className: 'k-toast', wordBreak: 'break-word', duration: PROMPT_MS })
 }
 
 export function showLoading(message = '数据加载中'): void {
+  if (Date.now() < promptUntil) return
   loadingShown = true
   showLoadingToast({ message, forbidClick: false, duration: 0, loadingType: 'spinner' })
 }

@@ -3,7 +3,9 @@ import { account } from './account'
 import { codeRender } from './codeRender'
 import { doctor } from './doctor'
 import { files } from './files'
+import { im } from './im'
 import { patients } from './patients'
+import { records } from './records'
 import { tags } from './tags'
 import { signing } from './signing'
 import { appointments } from './appointments'
@@ -24,4 +26,6 @@ export const areas: Area[] = [
   messages,
   team,
   files,
+  records,
+  im,
 ]

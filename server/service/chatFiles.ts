@@ -1,0 +1,89 @@
+/** Decoding and type checks of the chat files that reach the stand-ins. */
+
+/** The largest chat file the stand-in keeps, decoded. */
+export const MAX_CHAT_FILE_BYTES = 5 * 1024 * 1024
+/** The form body that carries such a file as base64, with room for the other fields. */
+export const MAX_CHAT_BODY_BYTES = Math.ceil((MAX_CHAT_FILE_BYTES * 4) / 3) + 64 * 1024
+
+export type ChatFile =
+  | { ok: true; bytes: Buffer; contentType: string; extension: string }
+  | { ok: false; reason: string }
+
+interface Kind {
+  contentType: string
+  extension: string
+  matches(bytes: Buffer): boolean
+}
+
+const at = (bytes: Buffer, offset: number, text: string) =>
+  bytes.subarray(offset, offset + text.length).toString('latin1') === text
+
+const PICTURES: Kind[] = [
+  {
+    contentType: 'image/png',
+    extension: '.png',
+    matches: (b) => b.subarray(0, 8).equals(Buffer.from([137, 80, 78, 71, 13, 10, 26, 10])),
+  },
+  {
+    contentType: 'image/jpeg',
+    extension: '.jpg',
+    matches: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff,
+  },
+]
+
+// the formats a phone's or a browser's recorder writes
+const RECORDINGS: Kind[] = [
+  { contentType: 'audio/webm', extension: '.webm', matches: (b) => at(b, 0, '\x1a\x45\xdf\xa3') },
+  { contentType: 'audio/ogg', extension: '.ogg', matches: (b) => at(b, 0, 'OggS') },
+  {
+    contentType: 'audio/wav',
+    extension: '.wav',
+    matches: (b) => at(b, 0, 'RIFF') && at(b, 8, 'WAVE'),
+  },
+  { contentType: 'audio/mp4', extension: '.m4a', matches: (b) => at(b, 4, 'ftyp') },
+  { contentType: 'audio/amr', extension: '.amr', matches: (b) => at(b, 0, '#!AMR') },
+  {
+    contentType: 'audio/mpeg',
+    extension: '.mp3',
+    matches: (b) => at(b, 0, 'ID3') || (b[0] === 0xff && ((b[1] ?? 0) & 0xe0) === 0xe0),
+  },
+]
+
+const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/
+
+function decode(base64: string): Buffer | undefined {
+  if (base64.length === 0 || base64.length % 4 !== 0 || !BASE64.test(base64)) return undefined
+  return Buffer.from(base64, 'base64')
+}
+
+/** The declared media type never decides: the bytes must be one of the accepted kinds. */
+function classify(bytes: Buffer | undefined, kinds: Kind[], what: string): ChatFile {
+  if (!bytes) return { ok: false, reason: `${what}数据无效` }
+  if (bytes.length > MAX_CHAT_FILE_BYTES) return { ok: false, reason: `${what}过大` }
+  const kind = kinds.find((candidate) => candidate.matches(bytes))
+  if (!kind) return { ok: false, reason: `${what}格式不支持` }
+  return { ok: true, bytes, contentType: kind.contentType, extension: kind.extension }
+}
+
+const DATA_URL = /^data:([a-z]+\/[a-z0-9.+-]+)(?:;[a-z0-9=.+-]+)*;base64,(.*)$/is
+
+function fromDataUrl(dataUrl: string, family: string): Buffer | undefined {
+  const match = DATA_URL.exec(dataUrl)
+  if (!match || !match[1]!.toLowerCase().startsWith(family)) return undefined
+  return decode(match[2]!)
+}
+
+/** A recording as the client sends it: a data URL of an audio type. */
+export function readRecording(dataUrl: string): ChatFile {
+  return classify(fromDataUrl(dataUrl, 'audio/'), RECORDINGS, '语音')
+}
+
+/** A picture as bare base64. */
+export function readPicture(base64: string): ChatFile {
+  return classify(decode(base64), PICTURES, '图片')
+}
+
+/** A picture as a data URL, as a browser's file reader gives it. */
+export function readPictureDataUrl(dataUrl: string): ChatFile {
+  return classify(fromDataUrl(dataUrl, 'image/'), PICTURES, '图片')
+}
