@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import type { Store } from 'vuex'
 import { PL, runtime, wireBackKey } from '@lib/plus'
 import App from './App.vue'
-import { ServiceFailure } from './api/failure'
+import { installErrorLog } from './errorLog'
 import { loadPipeline, preparePipeline } from './api/request'
 import { loadMessagingAfterSignIn } from './messaging'
 import { whenLoadedAndIdle } from './idle'
@@ -14,12 +14,9 @@ import './styles/base.css'
 const router = createAppRouter(store)
 preparePipeline(({ http, installPipeline }) => installPipeline(http, { store, router }))
 
-// the pipeline has already prompted every failed request; screens without failure handling ignore it
-window.addEventListener('unhandledrejection', (event) => {
-  if (event.reason instanceof ServiceFailure) event.preventDefault()
-})
-
-createApp(App)
+const app = createApp(App)
+installErrorLog(app)
+app
   .use(router)
   .use(store as unknown as Store<RootState>, storeKey)
   .use(translate)

@@ -1,8 +1,18 @@
 import type { DoctorRecord } from '../modules/core'
 import type { DoctorApplicationForm } from '../modules/doctorinfoModule'
-import type { ListReply, RecordReply, ResponseEnvelope } from './envelope'
+import type { ResponseEnvelope } from './envelope'
 import type { Fields } from './form'
 import { post } from './request'
+import {
+  envelope,
+  listOf,
+  nonEmptyText,
+  optionalObject,
+  recordOf,
+  someText,
+  withFields,
+  type ReplyShape,
+} from './replies'
 
 export type { DoctorApplicationForm }
 
@@ -13,12 +23,19 @@ export interface LoginForm {
 }
 
 export interface SignInReply extends ResponseEnvelope {
-  sessionId?: string
-  user?: Record<string, unknown>
-  doctor?: DoctorRecord
+  sessionId: string
+  user: Record<string, unknown>
+  doctor: DoctorRecord
 }
 
-export const login = (form: LoginForm) => post<SignInReply>('/user/login', { ...form })
+// a "1" without a usable session id cannot be signed in with
+const signInReply = withFields({
+  sessionId: nonEmptyText,
+  user: optionalObject,
+  doctor: optionalObject,
+}) as ReplyShape<SignInReply>
+
+export const login = (form: LoginForm) => post('/user/login', signInReply, { ...form })
 
 /** Business type of an SMS code: "1001" password reset, "1002" application. */
 export type BussType = '1001' | '1002'
@@ -39,8 +56,11 @@ export interface PasswordResetForm {
 export type VerifyCodeRequest = Fields & { mobile_no: string; buss_type: string }
 
 export interface VerifyCodeReply extends ResponseEnvelope {
-  verifyId?: string
+  verifyId: string
 }
+
+// the code is useless without the id that the reset or the application sends back with it
+const verifyCodeReply: ReplyShape<VerifyCodeReply> = withFields({ verifyId: someText })
 
 /** Fields of a host form that never travel with an SMS-code request. */
 const VERIFY_CODE_SECRETS = [
@@ -58,10 +78,10 @@ export function withoutSecrets(form: VerifyCodeRequest): VerifyCodeRequest {
 }
 
 export const getVerifyCode = (form: VerifyCodeRequest) =>
-  post<VerifyCodeReply>('/core/getVerifyCode', withoutSecrets(form))
+  post('/core/getVerifyCode', verifyCodeReply, withoutSecrets(form))
 
 export const updatePassword = (form: PasswordResetForm) =>
-  post<ResponseEnvelope>('/user/updatePassword', { ...form })
+  post('/user/updatePassword', envelope, { ...form })
 
 export interface OrgRecord {
   ORG_ID: string
@@ -78,15 +98,15 @@ export interface JobRecord {
   job_name: string
 }
 
-export const searchOrgs = () => post<ListReply<OrgRecord>>('/doctor/searchOrgs', { area_id: '' })
+export const searchOrgs = () => post('/doctor/searchOrgs', listOf<OrgRecord>(), { area_id: '' })
 
 export const searchDepartments = (org_id: string) =>
-  post<ListReply<DepartmentRecord>>('/doctor/searchDepartments', { org_id })
+  post('/doctor/searchDepartments', listOf<DepartmentRecord>(), { org_id })
 
-export const searchJobs = () => post<ListReply<JobRecord>>('/doctor/searchJobs')
+export const searchJobs = () => post('/doctor/searchJobs', listOf<JobRecord>())
 
 export const register = (form: DoctorApplicationForm) =>
-  post<ResponseEnvelope>('/doctor/register', { ...form })
+  post('/doctor/register', envelope, { ...form })
 
 export interface DoctorCodeRecord {
   two_code_url: string
@@ -97,6 +117,6 @@ export interface AppImageRecord {
 }
 
 export const codeDoctor = (doctor_id: string | undefined) =>
-  post<RecordReply<DoctorCodeRecord>>('/codeRender/codeDoctor', { doctor_id })
+  post('/codeRender/codeDoctor', recordOf<DoctorCodeRecord>(), { doctor_id })
 
-export const appImage = () => post<RecordReply<AppImageRecord>>('/codeRender/appImage')
+export const appImage = () => post('/codeRender/appImage', recordOf<AppImageRecord>())

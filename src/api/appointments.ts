@@ -1,5 +1,6 @@
-import type { CountRecord, ListReply, PageQuery, RecordReply, ResponseEnvelope } from './envelope'
+import type { PageQuery } from './envelope'
 import { get, post } from './request'
+import { countReply, envelope, listOf } from './replies'
 
 /** A weekday code, 1 Monday to 7 Sunday; it arrives as a number or as its decimal text. */
 export type WeekdayCode = number | string
@@ -75,19 +76,19 @@ export interface AppointmentForm {
 }
 
 export const countAppointments = (query: AppointmentCountQuery) =>
-  post<RecordReply<CountRecord>>('/appointment/getAppointmentsCount', { ...query })
+  post('/appointment/getAppointmentsCount', countReply, { ...query })
 
 export const findAppointments = (query: AppointmentPageQuery) =>
-  post<ListReply<AppointmentRecord>>('/appointment/findAppointments', { ...query })
+  post('/appointment/findAppointments', listOf<AppointmentRecord>(), { ...query })
 
 export const confirmAppointment = (query: { appointment_id: string }) =>
-  post<ResponseEnvelope>('/appointment/confirm', { ...query })
+  post('/appointment/confirm', envelope, { ...query })
 
 /** The bookable days of the signed-in doctor. */
-export const findWorkPlans = () => get<ListReply<WorkPlanDay>>('/appointment/findWorkPlans')
+export const findWorkPlans = () => get('/appointment/findWorkPlans', listOf<WorkPlanDay>())
 
 export const findSlots = (query: SlotQuery) =>
-  post<ListReply<AppointmentSlot>>('/appointment/clickAppointment', { ...query })
+  post('/appointment/clickAppointment', listOf<AppointmentSlot>(), { ...query })
 
 export const saveAppointment = (form: AppointmentForm) =>
-  post<ResponseEnvelope>('/appointment/saveAppointment', { ...form })
+  post('/appointment/saveAppointment', envelope, { ...form })

@@ -1,5 +1,6 @@
-import type { CountRecord, ListReply, PageQuery, RecordReply } from './envelope'
+import type { PageQuery } from './envelope'
 import { get, post } from './request'
+import { countReply, listOf, recordOf } from './replies'
 
 /** One system announcement. */
 export interface SystemAnnouncement {
@@ -25,13 +26,12 @@ export interface AnnouncementQuery {
 
 /** The newest announcements; the service decides how many. */
 export const findNewSystemMessages = () =>
-  get<ListReply<SystemAnnouncement>>('/article/findNewSystemMessages')
+  get('/article/findNewSystemMessages', listOf<SystemAnnouncement>())
 
-export const countSystemMessages = () =>
-  post<RecordReply<CountRecord>>('/article/getSystemMessagesCount')
+export const countSystemMessages = () => post('/article/getSystemMessagesCount', countReply)
 
 export const findSystemMessages = (query: PageQuery) =>
-  post<ListReply<SystemAnnouncement>>('/article/findSystemMessages', { ...query })
+  post('/article/findSystemMessages', listOf<SystemAnnouncement>(), { ...query })
 
 export const getSystemMessage = (query: AnnouncementQuery) =>
-  get<RecordReply<SystemAnnouncement>>('/article/getSystemMessage', { ...query })
+  get('/article/getSystemMessage', recordOf<SystemAnnouncement>(), { ...query })

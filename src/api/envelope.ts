@@ -1,3 +1,5 @@
+import { ServiceFailure } from './failure'
+
 /** Every service reply is one JSON object of this shape, plus the call's own data. */
 export interface ResponseEnvelope {
   /** "1" success, "2" business error, "9000" invalid session; a number is accepted alike */
@@ -28,19 +30,25 @@ export const SUCCESS = '1'
 export const BUSINESS_ERROR = '2'
 export const INVALID_SESSION = '9000'
 
+/**
+ * What an endpoint function resolves to; it never rejects. Only a "1" reply carries its data,
+ * checked against the endpoint's shape; any other code arrives as its bare envelope.
+ */
+export type Reply<R extends ResponseEnvelope> = R | ResponseEnvelope | ServiceFailure
+
 /** Codes travel as text or number alike. */
 export function codeOf(reply: ResponseEnvelope | null | undefined): string {
   const code = reply?.errorCode
   return code === undefined || code === null ? '' : String(code)
 }
 
-export function isSuccess(reply: ResponseEnvelope | null | undefined): boolean {
+export function isSuccess<R extends ResponseEnvelope>(
+  reply: Reply<R> | null | undefined,
+): reply is R {
   return codeOf(reply) === SUCCESS
 }
 
-/** The count of a successful count reply as shown; undefined when it failed or has none. */
-export function countOf(reply: RecordReply<CountRecord> | null | undefined): string | undefined {
-  const count = reply?.record?.count
-  if (!isSuccess(reply) || count === undefined || count === null) return undefined
-  return String(count)
+/** The request brought no usable reply (for the few screens with failure handling of their own). */
+export function isFailure(reply: unknown): reply is ServiceFailure {
+  return reply instanceof ServiceFailure
 }

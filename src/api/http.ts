@@ -8,9 +8,17 @@ import type { Router } from 'vue-router'
 import type { TypedStore } from '../store'
 import { endSession } from '../session'
 import { hideLoading, showLoading, toast } from '../ui/feedback'
-import { BUSINESS_ERROR, INVALID_SESSION, SUCCESS, codeOf, type ResponseEnvelope } from './envelope'
+import {
+  BUSINESS_ERROR,
+  INVALID_SESSION,
+  SUCCESS,
+  codeOf,
+  type Reply,
+  type ResponseEnvelope,
+} from './envelope'
 import { formBody, textFields, type Fields } from './form'
 import { NETWORK_ERROR, ServiceFailure } from './failure'
+import type { ReplyShape } from './replies'
 import { pipelineArrived, sendOptions } from './request'
 import { addUrlPara, serviceUrlJoin } from './url'
 
@@ -86,21 +94,24 @@ export function installPipeline(client: HttpClient, { store, router }: PipelineD
     const body: unknown = response.data
     if (!isEnvelope(body)) {
       toast(NETWORK_ERROR)
-      throw new ServiceFailure(response)
+      throw new ServiceFailure()
     }
     const code = codeOf(body)
     if (code === INVALID_SESSION) onInvalidSession()
     else if (code !== SUCCESS) {
       const silenced = code === BUSINESS_ERROR && !store.state.core.isGlobalPrompt
-      if (!silenced && body.errorMsg) toast(body.errorMsg)
+      const message = messageOf(body)
+      if (!silenced && message) toast(message)
     }
     return response
   }
 
+  // The failure keeps nothing of the request or the reply: logged anywhere, it cannot reveal
+  // a field, an address or a session id.
   function onFailure(error: unknown): never {
     hideIndicator(error instanceof AxiosError ? error.config : undefined)
     toast(NETWORK_ERROR)
-    throw new ServiceFailure(error instanceof AxiosError ? error.response : undefined)
+    throw new ServiceFailure()
   }
 
   const requestId = client.interceptors.request.use(beforeSend)
@@ -111,24 +122,53 @@ export function installPipeline(client: HttpClient, { store, router }: PipelineD
   }
 }
 
-/** POST with the fields form-encoded in the body. */
-export async function post<R extends ResponseEnvelope>(
-  path: string,
-  fields?: Fields,
-  options: SendOptions = sendOptions(),
-): Promise<R> {
-  const response = await http.post<R>(path, formBody(fields), options)
-  return response.data
+/** The service's message, when it wrote one as text. */
+function messageOf(body: ResponseEnvelope): string {
+  const message: unknown = body.errorMsg
+  return typeof message === 'string' || typeof message === 'number' ? String(message) : ''
 }
 
-/** GET with the fields in the query, behind the session id. */
-export async function get<R extends ResponseEnvelope>(
+/**
+ * The reply as a screen gets it: a "1" checked against its endpoint's shape, any other code as
+ * its bare envelope (no screen acts on its data), a failure as a `ServiceFailure`. Never rejects
+ * for a failed request, so no screen can leave one unhandled.
+ */
+async function settle<R extends ResponseEnvelope>(
+  sending: Promise<AxiosResponse<ResponseEnvelope>>,
+  shape: ReplyShape<R>,
+): Promise<Reply<R>> {
+  let body: ResponseEnvelope
+  try {
+    body = (await sending).data
+  } catch (error) {
+    if (error instanceof ServiceFailure) return error
+    throw error
+  }
+  if (codeOf(body) !== SUCCESS) return { errorCode: body.errorCode, errorMsg: messageOf(body) }
+  const reply = shape(body)
+  if (reply) return reply
+  toast(NETWORK_ERROR)
+  return new ServiceFailure()
+}
+
+/** POST with the fields form-encoded in the body; the reply is checked against `shape`. */
+export function post<R extends ResponseEnvelope>(
   path: string,
+  shape: ReplyShape<R>,
   fields?: Fields,
   options: SendOptions = sendOptions(),
-): Promise<R> {
-  const response = await http.get<R>(path, { ...options, params: textFields(fields) })
-  return response.data
+): Promise<Reply<R>> {
+  return settle(http.post<ResponseEnvelope>(path, formBody(fields), options), shape)
+}
+
+/** GET with the fields in the query, behind the session id; the reply is checked against `shape`. */
+export function get<R extends ResponseEnvelope>(
+  path: string,
+  shape: ReplyShape<R>,
+  fields?: Fields,
+  options: SendOptions = sendOptions(),
+): Promise<Reply<R>> {
+  return settle(http.get<ResponseEnvelope>(path, { ...options, params: textFields(fields) }), shape)
 }
 
 // the start-up's pipeline goes on as soon as this piece is there, whoever asked for it

@@ -1,4 +1,5 @@
 import type { ResponseEnvelope } from './envelope'
+import { optionalText, withFields, type ReplyShape } from './replies'
 import { post } from './request'
 
 /** 2 voice, 4 picture: the chat files that go through the service. */
@@ -20,4 +21,10 @@ export interface SendFileReply extends ResponseEnvelope {
   uploadImageUrl?: string
 }
 
-export const sendFile = (form: SendFileForm) => post<SendFileReply>('/im/SendMsg', { ...form })
+// the reply names the stored file under the field of its kind
+const sendFileReply: ReplyShape<SendFileReply> = withFields({
+  uploadVideoUrl: optionalText,
+  uploadImageUrl: optionalText,
+})
+
+export const sendFile = (form: SendFileForm) => post('/im/SendMsg', sendFileReply, { ...form })

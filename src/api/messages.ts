@@ -1,5 +1,6 @@
-import type { CountRecord, ListReply, PageQuery, RecordReply } from './envelope'
+import type { PageQuery } from './envelope'
 import { post } from './request'
+import { countReply, listOf, recordOf } from './replies'
 
 /** One message of the doctor's inbox, shown as the service writes it. */
 export interface UserMessage {
@@ -25,11 +26,10 @@ export interface MessageQuery {
 }
 
 /** The signed-in doctor's unread messages (the home's bell badge). */
-export const countUnreadMessages = () =>
-  post<RecordReply<CountRecord>>('/message/getUnreadUserMessageCount')
+export const countUnreadMessages = () => post('/message/getUnreadUserMessageCount', countReply)
 
 export const queryMessages = (query: MessagePageQuery) =>
-  post<ListReply<UserMessage>>('/message/query', { ...query })
+  post('/message/query', listOf<UserMessage>(), { ...query })
 
 export const getMessage = (query: MessageQuery) =>
-  post<RecordReply<UserMessage>>('/message/get', { ...query })
+  post('/message/get', recordOf<UserMessage>(), { ...query })

@@ -1,5 +1,6 @@
-import type { CountRecord, ListReply, PageQuery, RecordReply } from './envelope'
+import type { PageQuery } from './envelope'
 import { post } from './request'
+import { countReply, listOf, recordOf } from './replies'
 
 /** A value as the service sends it: shown unchanged, so text and numbers are both accepted. */
 type ServiceValue = string | number | null
@@ -65,13 +66,13 @@ export interface PatientQuery {
 }
 
 export const countPatients = (query: PatientCountQuery) =>
-  post<RecordReply<CountRecord>>('/patient/getPatientsCenterByDoctorIdCount', { ...query })
+  post('/patient/getPatientsCenterByDoctorIdCount', countReply, { ...query })
 
 export const findPatients = (query: PatientPageQuery) =>
-  post<ListReply<PatientSummary>>('/patient/findPatientsCenterByDoctorId', { ...query })
+  post('/patient/findPatientsCenterByDoctorId', listOf<PatientSummary>(), { ...query })
 
 export const getPatientInfo = (query: PatientQuery) =>
-  post<RecordReply<PatientInfo>>('/patient/getPatientInfo', { ...query })
+  post('/patient/getPatientInfo', recordOf<PatientInfo>(), { ...query })
 
 export interface DoctorPatientsQuery {
   doctor_id: string
@@ -82,8 +83,8 @@ export interface DoctorPatientsPageQuery extends PageQuery {
 }
 
 export const countDoctorPatients = (query: DoctorPatientsQuery) =>
-  post<RecordReply<CountRecord>>('/patient/getPatientsByDoctorIdCount', { ...query })
+  post('/patient/getPatientsByDoctorIdCount', countReply, { ...query })
 
 /** The consultation list's page; its rows carry `photo` too. */
 export const findDoctorPatients = (query: DoctorPatientsPageQuery) =>
-  post<ListReply<PatientSummary>>('/patient/findPatientsByDoctorId', { ...query })
+  post('/patient/findPatientsByDoctorId', listOf<PatientSummary>(), { ...query })

@@ -1,5 +1,5 @@
-import type { ListReply, ResponseEnvelope } from './envelope'
 import { post } from './request'
+import { envelope, listOf } from './replies'
 
 /** One entry of the doctor's weekly work plan. */
 export interface WorkPlanConfig {
@@ -32,10 +32,10 @@ export interface NewWorkPlanConfig {
 }
 
 export const findWorkPlanConfigs = () =>
-  post<ListReply<WorkPlanConfigGroup>>('/plan/findWorkPlanConfigsByDoctorId')
+  post('/plan/findWorkPlanConfigsByDoctorId', listOf<WorkPlanConfigGroup>())
 
 export const deleteWorkPlanConfig = (query: { id: string }) =>
-  post<ResponseEnvelope>('/plan/deleteWorkPlanConfig', { ...query })
+  post('/plan/deleteWorkPlanConfig', envelope, { ...query })
 
 export const addWorkPlanConfig = (entry: NewWorkPlanConfig) =>
-  post<ResponseEnvelope>('/plan/addWorkPlanConfig', { ...entry })
+  post('/plan/addWorkPlanConfig', envelope, { ...entry })

@@ -1,5 +1,6 @@
-import type { CountRecord, ListReply, PageQuery, RecordReply } from './envelope'
-import { post } from './http'
+import type { PageQuery } from './envelope'
+import { post } from './request'
+import { countReply, listOf, recordOf } from './replies'
 
 /** The doctor's rating summary; the values come as numbers or decimal texts. */
 export interface DoctorScore {
@@ -23,9 +24,9 @@ export interface DoctorQuery {
 }
 
 export const getDoctorInfo = (query: DoctorQuery) =>
-  post<RecordReply<DoctorScore>>('/doctor/getDoctorInfo', { ...query })
+  post('/doctor/getDoctorInfo', recordOf<DoctorScore>(), { ...query })
 
 export const getRates = (page: PageQuery) =>
-  post<ListReply<PatientRating>>('/doctor/rates', { ...page })
+  post('/doctor/rates', listOf<PatientRating>(), { ...page })
 
-export const countRates = () => post<RecordReply<CountRecord>>('/doctor/getRatesByDoctorIdCount')
+export const countRates = () => post('/doctor/getRatesByDoctorIdCount', countReply)

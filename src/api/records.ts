@@ -1,5 +1,6 @@
-import type { CountRecord, ListReply, PageQuery, RecordReply, ResponseEnvelope } from './envelope'
-import { post } from './http'
+import type { PageQuery } from './envelope'
+import { post } from './request'
+import { countReply, envelope, listOf, recordOf } from './replies'
 import type { PatientQuery } from './patients'
 
 /** A value as the service sends it: shown unchanged. */
@@ -78,41 +79,38 @@ export interface GlucoseQuery {
 
 // The count endpoints answer with every reading of the range, not with a number.
 export const countBloodPressures = (query: ReadingRangeQuery) =>
-  post<ListReply<BloodPressureReading>>('/pressure/count', { ...query })
+  post('/pressure/count', listOf<BloodPressureReading>(), { ...query })
 
 export const findBloodPressures = (query: ReadingPageQuery) =>
-  post<ListReply<BloodPressureReading>>('/pressure/findBloodPressures', { ...query })
+  post('/pressure/findBloodPressures', listOf<BloodPressureReading>(), { ...query })
 
 export const getBloodPressure = (query: PressureQuery) =>
-  post<RecordReply<BloodPressureReading>>('/pressure/getBloodPressure', { ...query })
+  post('/pressure/getBloodPressure', recordOf<BloodPressureReading>(), { ...query })
 
 export const saveBloodPressure = (entry: BloodPressureEntry) =>
-  post<RecordReply<Pick<BloodPressureReading, 'blood_pressure_id'>>>(
-    '/pressure/saveBloodPressure',
-    {
-      ...entry,
-    },
-  )
+  post('/pressure/saveBloodPressure', recordOf<Pick<BloodPressureReading, 'blood_pressure_id'>>(), {
+    ...entry,
+  })
 
 export const deleteBloodPressure = (query: PressureQuery) =>
-  post<ResponseEnvelope>('/pressure/deleteBloodPressure', { ...query })
+  post('/pressure/deleteBloodPressure', envelope, { ...query })
 
 export const countBloodSurgars = (query: ReadingRangeQuery) =>
-  post<ListReply<BloodGlucoseReading>>('/surgar/count', { ...query })
+  post('/surgar/count', listOf<BloodGlucoseReading>(), { ...query })
 
 export const findBloodSurgars = (query: ReadingPageQuery) =>
-  post<ListReply<BloodGlucoseReading>>('/surgar/findBloodSurgars', { ...query })
+  post('/surgar/findBloodSurgars', listOf<BloodGlucoseReading>(), { ...query })
 
 export const getBloodSurgar = (query: GlucoseQuery) =>
-  post<RecordReply<BloodGlucoseReading>>('/surgar/getBloodSurgar', { ...query })
+  post('/surgar/getBloodSurgar', recordOf<BloodGlucoseReading>(), { ...query })
 
 export const saveBloodSurgar = (entry: BloodGlucoseEntry) =>
-  post<RecordReply<Pick<BloodGlucoseReading, 'blood_sugar_id'>>>('/surgar/saveBloodSurgar', {
+  post('/surgar/saveBloodSurgar', recordOf<Pick<BloodGlucoseReading, 'blood_sugar_id'>>(), {
     ...entry,
   })
 
 export const deleteBloodSurgar = (query: GlucoseQuery) =>
-  post<ResponseEnvelope>('/surgar/deleteBloodSurgar', { ...query })
+  post('/surgar/deleteBloodSurgar', envelope, { ...query })
 
 /** One physical examination: the identification and person fields, then the item findings. */
 export interface ExaminationRecord {
@@ -137,10 +135,10 @@ export interface ExaminationQuery {
 }
 
 export const countPhysicalExaminations = (query: PatientQuery) =>
-  post<RecordReply<CountRecord>>('/examination/getPhysicalExaminationCount', { ...query })
+  post('/examination/getPhysicalExaminationCount', countReply, { ...query })
 
 export const findPhysicalExaminations = (query: PatientQuery & PageQuery) =>
-  post<ListReply<ExaminationRecord>>('/examination/findPhysicalExaminations', { ...query })
+  post('/examination/findPhysicalExaminations', listOf<ExaminationRecord>(), { ...query })
 
 export const getPhysicalExamination = (query: ExaminationQuery) =>
-  post<RecordReply<ExaminationRecord>>('/examination/getPhysicalExamination', { ...query })
+  post('/examination/getPhysicalExamination', recordOf<ExaminationRecord>(), { ...query })

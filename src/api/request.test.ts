@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { createAppStore } from '../store'
 import * as pipeline from './http'
+import { envelope } from './replies'
 import * as request from './request'
 
 const feedback = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -30,17 +31,19 @@ describe.each([
   ['the pipeline itself', pipeline.post],
 ])('a request through %s', (_via, post) => {
   it('shows and hides the loading indicator', async () => {
-    await post('/patient/getPatientInfo', { patient_id: 'p1' })
+    await post('/patient/getPatientInfo', envelope, { patient_id: 'p1' })
     expect(feedback.showLoading).toHaveBeenCalledTimes(1)
     expect(feedback.hideLoading).toHaveBeenCalledTimes(1)
   })
 
   it('leaves the indicator alone for a list that shows its own loading text', async () => {
-    await request.withoutLoadingIndicator(() => post('/patient/findPatientsCenterByDoctorId'))
+    await request.withoutLoadingIndicator(() =>
+      post('/patient/findPatientsCenterByDoctorId', envelope),
+    )
     expect(feedback.showLoading).not.toHaveBeenCalled()
     expect(feedback.hideLoading).not.toHaveBeenCalled()
     // the next request, made outside, shows it again
-    await post('/patient/getPatientInfo')
+    await post('/patient/getPatientInfo', envelope)
     expect(feedback.showLoading).toHaveBeenCalledTimes(1)
   })
 })

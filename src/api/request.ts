@@ -1,5 +1,6 @@
-import type { ResponseEnvelope } from './envelope'
+import type { Reply, ResponseEnvelope } from './envelope'
 import type { Fields } from './form'
+import type { ReplyShape } from './replies'
 
 type Pipeline = typeof import('./http')
 type PipelineParts = Pick<Pipeline, 'http' | 'installPipeline'>
@@ -45,14 +46,26 @@ export function withoutLoadingIndicator<T>(send: () => Promise<T>): Promise<T> {
 /** How a request made now is sent; read when it is made, before anything is awaited. */
 export const sendOptions = () => (quiet > 0 ? { loadingIndicator: false } : {})
 
-/** POST with the fields form-encoded in the body. */
-export async function post<R extends ResponseEnvelope>(path: string, fields?: Fields): Promise<R> {
+/**
+ * POST with the fields form-encoded in the body. The "1" reply is checked against `shape`, the
+ * reply kind that the endpoint declares (`listOf`, `recordOf`, `countReply`, `withFields`,
+ * `envelope` in `./replies`); a failed request resolves as a `ServiceFailure`.
+ */
+export async function post<R extends ResponseEnvelope>(
+  path: string,
+  shape: ReplyShape<R>,
+  fields?: Fields,
+): Promise<Reply<R>> {
   const options = sendOptions()
-  return (await loadPipeline()).post<R>(path, fields, options)
+  return (await loadPipeline()).post(path, shape, fields, options)
 }
 
-/** GET with the fields in the query, behind the session id. */
-export async function get<R extends ResponseEnvelope>(path: string, fields?: Fields): Promise<R> {
+/** GET with the fields in the query, behind the session id; otherwise like `post`. */
+export async function get<R extends ResponseEnvelope>(
+  path: string,
+  shape: ReplyShape<R>,
+  fields?: Fields,
+): Promise<Reply<R>> {
   const options = sendOptions()
-  return (await loadPipeline()).get<R>(path, fields, options)
+  return (await loadPipeline()).get(path, shape, fields, options)
 }

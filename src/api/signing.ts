@@ -1,5 +1,6 @@
-import type { CountRecord, ListReply, PageQuery, RecordReply, ResponseEnvelope } from './envelope'
+import type { PageQuery } from './envelope'
 import { post } from './request'
+import { countReply, envelope, listOf, recordOf } from './replies'
 
 /** One signing of a patient to the doctor, or a patient's request for one. */
 export interface SubscriptionRecord {
@@ -39,16 +40,16 @@ export interface SubscriptionAcceptance {
 
 /** The number of patients signed to the doctor (the search text does not narrow it). */
 export const countSubscriptionPatients = () =>
-  post<RecordReply<CountRecord>>('/patient/getSubscriptionPatientsCount')
+  post('/patient/getSubscriptionPatientsCount', countReply)
 
 export const findSubscriptionPatients = (query: SubscriptionPageQuery) =>
-  post<ListReply<SubscriptionRecord>>('/patient/findSubscriptionPatientsByUser', { ...query })
+  post('/patient/findSubscriptionPatientsByUser', listOf<SubscriptionRecord>(), { ...query })
 
 export const getSubscription = (query: SubscriptionQuery) =>
-  post<RecordReply<SubscriptionRecord>>('/patient/getSubscription', { ...query })
+  post('/patient/getSubscription', recordOf<SubscriptionRecord>(), { ...query })
 
 export const acceptSubscription = (acceptance: SubscriptionAcceptance) =>
-  post<ResponseEnvelope>('/patient/acceptSubscription', { ...acceptance })
+  post('/patient/acceptSubscription', envelope, { ...acceptance })
 
 export const refuseSubscription = (query: SubscriptionQuery) =>
-  post<ResponseEnvelope>('/patient/refuseSubscription', { ...query })
+  post('/patient/refuseSubscription', envelope, { ...query })

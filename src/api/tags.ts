@@ -1,5 +1,5 @@
-import type { ListReply, ResponseEnvelope } from './envelope'
 import { post } from './request'
+import { envelope, listOf } from './replies'
 import type { PatientQuery } from './patients'
 
 /** One of the signed-in doctor's tags ("groups" on the residents center). */
@@ -29,13 +29,13 @@ export type TagBindingOperation =
   | { operateType: 'add'; patient_id: string; tag_id: string }
   | { operateType: 'delete'; patient_id: string; id: string }
 
-export const getAllTags = () => post<ListReply<DoctorTag>>('/tags/getAll')
+export const getAllTags = () => post('/tags/getAll', listOf<DoctorTag>())
 
 export const operateTags = (operation: TagOperation) =>
-  post<ResponseEnvelope>('/tags/operate', { ...operation })
+  post('/tags/operate', envelope, { ...operation })
 
 export const operatePatientTag = (operation: TagBindingOperation) =>
-  post<ResponseEnvelope>('/tags/operateTag', { ...operation })
+  post('/tags/operateTag', envelope, { ...operation })
 
 export const findTagsByPatientId = (query: PatientQuery) =>
-  post<ListReply<PatientTagLink>>('/tags/findTagsByPatientId', { ...query })
+  post('/tags/findTagsByPatientId', listOf<PatientTagLink>(), { ...query })

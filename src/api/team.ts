@@ -1,6 +1,7 @@
 import type { TeamInvitation } from '../modules/memberApplicationModule'
-import type { CountRecord, ListReply, PageQuery, RecordReply, ResponseEnvelope } from './envelope'
-import { post } from './http'
+import type { PageQuery } from './envelope'
+import { post } from './request'
+import { countReply, envelope, listOf, recordOf } from './replies'
 import { ACCEPT, REFUSE, type InvitationList } from './teamCodes'
 
 export * from './teamCodes'
@@ -45,26 +46,24 @@ export interface MemberInvitation {
   doctor_id: string
 }
 
-export const judgeTeam = () => post<RecordReply<TeamJudgement>>('/team/judgeTeam')
+export const judgeTeam = () => post('/team/judgeTeam', recordOf<TeamJudgement>())
 
-export const queryFriend = () => post<ListReply<TeamDoctorCard>>('/team/queryFriend')
+export const queryFriend = () => post('/team/queryFriend', listOf<TeamDoctorCard>())
 
-export const queryTeam = () => post<ListReply<TeamDoctorCard>>('/team/query')
+export const queryTeam = () => post('/team/query', listOf<TeamDoctorCard>())
 
-export const createTeam = (team: TeamCreation) =>
-  post<ResponseEnvelope>('/team/create', { ...team })
+export const createTeam = (team: TeamCreation) => post('/team/create', envelope, { ...team })
 
 export const findMembers = (flag: InvitationList) =>
-  post<ListReply<TeamInvitation>>('/team/findMembers', { flag })
+  post('/team/findMembers', listOf<TeamInvitation>(), { flag })
 
 export const operateMember = (answer: InvitationAnswer) =>
-  post<ResponseEnvelope>('/team/operateMember', { ...answer })
+  post('/team/operateMember', envelope, { ...answer })
 
-export const countDoctorTeamInfos = () =>
-  post<RecordReply<CountRecord>>('/team/getDoctorTeamInfosCount')
+export const countDoctorTeamInfos = () => post('/team/getDoctorTeamInfosCount', countReply)
 
 export const findDoctorTeamInfos = (query: DoctorSearchQuery) =>
-  post<ListReply<TeamDoctorCard>>('/team/findDoctorTeamInfos', { ...query })
+  post('/team/findDoctorTeamInfos', listOf<TeamDoctorCard>(), { ...query })
 
 export const addMember = (invitation: MemberInvitation) =>
-  post<ResponseEnvelope>('/team/addMember', { ...invitation })
+  post('/team/addMember', envelope, { ...invitation })

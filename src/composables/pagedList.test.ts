@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { ListReply } from '../api/envelope'
+import { ServiceFailure } from '../api/failure'
+import type { ListOf } from '../api/replies'
 import {
   initialPagedState,
   nextPage,
@@ -11,7 +12,7 @@ import {
 } from './pagedList'
 
 /** The page a service holding `count` rows gives for a page number. */
-function servicePage(count: number, pageNumber: number, pageSize = 10): ListReply<number> {
+function servicePage(count: number, pageNumber: number, pageSize = 10): ListOf<number> {
   const from = (pageNumber - 1) * pageSize
   const records = Array.from(
     { length: Math.max(0, Math.min(pageSize, count - from)) },
@@ -78,10 +79,10 @@ describe('paging a list to its end', () => {
     expect(state.empty).toBe(true)
   })
 
-  it('takes a "1" without records as an empty page', () => {
+  it('ends at an empty page after a full one', () => {
     const state = initialPagedState<number>()
     settlePage(state, ticketOf(state), servicePage(10, 1), 10)
-    expect(settlePage(state, ticketOf(state), { errorCode: 1 }, 10)).toBe('applied')
+    expect(settlePage(state, ticketOf(state), { errorCode: 1, records: [] }, 10)).toBe('applied')
     expect(state).toMatchObject({ finished: true, empty: false, loadedPages: 2 })
     expect(state.rows).toHaveLength(10)
   })
@@ -89,8 +90,8 @@ describe('paging a list to its end', () => {
 
 describe('failed pages and late replies', () => {
   it.each([
-    ['a refused page', { errorCode: '2', errorMsg: '系统繁忙' } as ListReply<number>],
-    ['a failed request', undefined],
+    ['a refused page', { errorCode: '2', errorMsg: '系统繁忙' }],
+    ['a failed request', new ServiceFailure()],
   ])('%s is asked again by the next pull-up and changes nothing', (_case, failure) => {
     const state = initialPagedState<number>()
     settlePage(state, ticketOf(state), servicePage(25, 1), 10)
@@ -138,7 +139,9 @@ describe('failed pages and late replies', () => {
     (clearRows, loadedPages, rows) => {
       const state = initialPagedState<number>()
       settlePage(state, ticketOf(state), servicePage(25, 1), 10)
-      expect(settlePage(state, reloadPage(state, clearRows), undefined, 10)).toBe('failed')
+      expect(settlePage(state, reloadPage(state, clearRows), new ServiceFailure(), 10)).toBe(
+        'failed',
+      )
       expect(state.loadedPages).toBe(loadedPages)
       expect(state.rows).toEqual(rows)
       expect(ticketOf(state).pageNumber).toBe(loadedPages + 1)

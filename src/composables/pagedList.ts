@@ -1,11 +1,6 @@
-import {
-  countOf,
-  isSuccess,
-  type CountRecord,
-  type ListReply,
-  type PageQuery,
-  type RecordReply,
-} from '../api/envelope'
+import { isSuccess, type PageQuery, type Reply } from '../api/envelope'
+import type { CountReply, ListOf } from '../api/replies'
+import { countOf } from './countCell'
 
 /** Most lists ask pages of ten. */
 export const DEFAULT_PAGE_SIZE = 10
@@ -102,21 +97,21 @@ export function abandonPages<T>(state: PagedState<T>): void {
 }
 
 /**
- * Takes a reply into the list. Only a "1" counts: a refused or failed page (`reply` undefined)
- * changes nothing, so the next pull-up asks it again. A "1" without `records` is an empty page.
+ * Takes a reply into the list. Only a "1" counts: a refused or failed page changes nothing, so
+ * the next pull-up asks it again.
  * The list ends at a page shorter than the page size or once it holds `total` rows.
  */
 export function settlePage<T>(
   state: PagedState<T>,
   ticket: PageTicket,
-  reply: ListReply<T> | undefined,
+  reply: Reply<ListOf<T>>,
   pageSize: number,
   total?: number,
 ): PageOutcome {
   if (ticket.generation !== state.generation) return 'dropped'
   state.busy = false
   if (!isSuccess(reply)) return 'failed'
-  const records = Array.isArray(reply?.records) ? reply.records : []
+  const records = reply.records
   if (ticket.replaces) state.rows = records.slice()
   else state.rows.push(...records)
   state.loadedPages = ticket.pageNumber
@@ -132,7 +127,7 @@ export function settlePage<T>(
 export function settleCount<T>(
   state: PagedState<T>,
   ticket: PageTicket,
-  reply: RecordReply<CountRecord> | undefined,
+  reply: Reply<CountReply>,
 ): CountOutcome {
   if (ticket.generation !== state.generation) return 'dropped'
   const total = Number(countOf(reply))

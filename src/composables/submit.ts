@@ -1,6 +1,7 @@
 import type { Router } from 'vue-router'
-import { isSuccess, type ResponseEnvelope } from '../api/envelope'
+import { isSuccess, type Reply, type ResponseEnvelope } from '../api/envelope'
 import { toast } from '../ui/feedback'
+import { useWhileShown } from './useWhileShown'
 import { passesChecks, type FormCheck } from '../utils/validate'
 
 /** `next` of a form that goes one step back in history after its save. */
@@ -9,7 +10,7 @@ export const BACK = Symbol('back')
 export interface SubmitSteps {
   /** the form's tests in their order; the first failure toasts and stops */
   checks?: () => readonly FormCheck[]
-  send: () => Promise<ResponseEnvelope>
+  send: () => Promise<Reply<ResponseEnvelope>>
   /** shown on "1", before the next screen opens; nothing when absent */
   success?: string
   /** how long the success toast stands before the next screen opens */
@@ -20,18 +21,20 @@ export interface SubmitSteps {
 /**
  * A form's submit: tests, one request, and on "1" a toast and the next screen. Taps while a
  * request is out are ignored until its reply has been handled, the pause before the next
- * screen included: one tap, one request.
+ * screen included: one tap, one request. A reply or a pause that ends after the screen was left
+ * does nothing.
  */
 export function useSubmit(router: Router, steps: SubmitSteps): () => Promise<void> {
+  const { whileShown } = useWhileShown()
   let sending = false
   return async () => {
     if (sending || !passesChecks(steps.checks?.() ?? [])) return
     sending = true
     try {
-      const reply = await steps.send()
+      const reply = await whileShown(steps.send())
       if (!isSuccess(reply)) return
       if (steps.success) toast(steps.success)
-      if (steps.pause) await new Promise((resolve) => setTimeout(resolve, steps.pause))
+      if (steps.pause) await whileShown(new Promise((resolve) => setTimeout(resolve, steps.pause)))
       if (steps.next === BACK) router.back()
       else await router.push(steps.next)
     } finally {

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import type { ListReply, PageQuery } from '../api/envelope'
-import { ServiceFailure } from '../api/http'
+import { ServiceFailure } from '../api/failure'
+import { type PageQuery, type Reply } from '../api/envelope'
+import type { ListOf } from '../api/replies'
 import { usePagedList, type PagedList, type PagedListOptions } from './usePagedList'
 
 const feedback = vi.hoisted(() => ({ toast: vi.fn<(message: string) => void>() }))
@@ -10,18 +11,18 @@ vi.mock('../ui/feedback', () => feedback)
 
 interface Asked {
   page: PageQuery
-  answer: (reply: ListReply<number> | 'lost') => Promise<void>
+  answer: (reply: Reply<ListOf<number>> | 'lost') => Promise<void>
 }
 
 let asked: Asked[]
 let wrapper: VueWrapper | undefined
 
-function fakeLoad(page: PageQuery): Promise<ListReply<number>> {
-  return new Promise((resolve, reject) => {
+function fakeLoad(page: PageQuery): Promise<Reply<ListOf<number>>> {
+  return new Promise((resolve) => {
     asked.push({
       page,
       answer: async (reply) => {
-        if (reply === 'lost') reject(new ServiceFailure())
+        if (reply === 'lost') resolve(new ServiceFailure())
         else resolve(reply)
         await flush()
       },
@@ -34,7 +35,7 @@ async function flush(): Promise<void> {
   await nextTick()
 }
 
-const page = (from: number, length: number): ListReply<number> => ({
+const page = (from: number, length: number): ListOf<number> => ({
   errorCode: '1',
   records: Array.from({ length }, (_, i) => from + i),
 })
@@ -180,11 +181,10 @@ describe('a counted list', () => {
   let counts: { answer: (reply: unknown) => Promise<void> }[]
 
   function fakeCount() {
-    return new Promise<never>((resolve, reject) => {
+    return new Promise<never>((resolve) => {
       counts.push({
         answer: async (reply) => {
-          if (reply === 'lost') reject(new ServiceFailure())
-          else resolve(reply as never)
+          resolve((reply === 'lost' ? new ServiceFailure() : reply) as never)
           await flush()
         },
       })

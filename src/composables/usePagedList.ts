@@ -1,6 +1,7 @@
 import { computed, onMounted, onScopeDispose, reactive, ref, type ComputedRef, type Ref } from 'vue'
-import type { CountRecord, ListReply, PageQuery, RecordReply } from '../api/envelope'
 import { ServiceFailure } from '../api/failure'
+import type { PageQuery, Reply, ResponseEnvelope } from '../api/envelope'
+import type { CountReply, ListOf } from '../api/replies'
 import { withoutLoadingIndicator } from '../api/request'
 import { toast } from '../ui/feedback'
 import {
@@ -27,12 +28,12 @@ export const REFRESHED_TEXT = '已刷新'
 
 export interface PagedListOptions<T> {
   /** asks one page; the paging fields go beside the list's own filter */
-  load: (page: PageQuery) => Promise<ListReply<T>>
+  load: (page: PageQuery) => Promise<Reply<ListOf<T>>>
   pageSize?: number
   /** the list's total, where the screen has it from a count endpoint of its own */
   total?: () => number | undefined
   /** asks the list's total before every page 1 (entry, pull-down, restart); 0 asks no page */
-  count?: () => Promise<RecordReply<CountRecord>>
+  count?: () => Promise<Reply<CountReply>>
   /** a pull-down empties the list at once instead of when page 1 arrives */
   clearOnReload?: boolean
   /** the toast of a successful pull-down; null for none */
@@ -109,19 +110,19 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     }
   }
 
-  /** Waits for a service call; a failed request has been prompted by the pipeline already. */
-  async function settled<R>(ask: () => Promise<R>): Promise<R | undefined> {
+  /** Waits for a service call, which resolves even when it failed. */
+  async function settled<R extends ResponseEnvelope>(
+    ask: () => Promise<Reply<R>>,
+  ): Promise<Reply<R>> {
     try {
       // the list shows its own loading text
       return await withoutLoadingIndicator(ask)
     } catch (error) {
-      // any other error is a fault, reported apart so that the list still leaves its loading state
-      if (!(error instanceof ServiceFailure)) {
-        setTimeout(() => {
-          throw error
-        })
-      }
-      return undefined
+      // an error here is a fault, reported apart so that the list still leaves its loading state
+      setTimeout(() => {
+        throw error
+      })
+      return new ServiceFailure()
     }
   }
 

@@ -36,6 +36,12 @@ export function outsidePicture(address: unknown, fallback = ''): string {
   return WEB_ADDRESS.test(text) ? text : fallback
 }
 
+/** A count as its digits; nothing for an absent count or one that is not a whole number. */
+export function countText(count: unknown): string {
+  if (typeof count === 'number') return Number.isInteger(count) && count >= 0 ? String(count) : ''
+  return typeof count === 'string' && /^\d+$/.test(count.trim()) ? count.trim() : ''
+}
+
 const isBlank = (value: Code): boolean =>
   value === null || value === undefined || String(value).trim() === ''
 

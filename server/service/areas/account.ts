@@ -5,6 +5,7 @@ import type {
   SignInReply,
   VerifyCodeReply,
 } from '../../../src/api/account'
+import type { ResponseEnvelope } from '../../../src/api/envelope'
 import { isMobileNumber } from '../../../src/utils/mobile'
 import { businessError, ok } from '../envelope'
 import { text, type Area } from '../endpoint'
@@ -29,7 +30,7 @@ export const account: Area = {
           client_id: text(),
         },
       },
-      async ({ fields, db, remoteAddress }): Promise<SignInReply> => {
+      async ({ fields, db, remoteAddress }): Promise<SignInReply | ResponseEnvelope> => {
         const found = db.accounts.find((candidate) => candidate.user_name === fields.user_name)
         // an unknown name costs the same digest, so the time tells nobody which names exist
         const outcome = await db.limits.signIn(fields.user_name, remoteAddress, async () => {
@@ -56,7 +57,7 @@ export const account: Area = {
           buss_type: text({ required: true, enum: Object.keys(PURPOSE) }),
         },
       },
-      async ({ fields, db, log }): Promise<VerifyCodeReply> => {
+      async ({ fields, db, log }): Promise<VerifyCodeReply | ResponseEnvelope> => {
         if (!isMobileNumber(fields.mobile_no)) return businessError('请输入正确的手机号码')
         if (!(await db.limits.smsCode(fields.mobile_no))) {
           return businessError('验证码发送过于频繁,请稍后再试')

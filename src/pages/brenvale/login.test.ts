@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Store } from 'vuex'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { PL } from '@lib/plus'
+import { ServiceFailure } from '../../api/failure'
 import { createAppStore, storeKey, type RootState } from '../../store'
 import login from './login.vue'
 
@@ -84,7 +85,7 @@ describe('sign-in screen', () => {
 
   it.each([
     ['a refusal', { errorCode: '2', errorMsg: '账号或密码错误' }],
-    ['a success without a session id', { errorCode: '1', doctor: { doctor_id: 'd1' } }],
+    ['a failed request', new ServiceFailure()],
   ])('stays put and stores nothing after %s', async (_case, reply) => {
     api.login.mockResolvedValue(reply)
     const { wrapper, store, router, committed } = await mountLogin()
@@ -96,5 +97,22 @@ describe('sign-in screen', () => {
     expect((wrapper.find('input[name="user_password"]').element as HTMLInputElement).value).toBe(
       'secret',
     )
+  })
+
+  it('a late "1" after the doctor has left the screen signs nobody in and opens nothing', async () => {
+    let answer!: (reply: unknown) => void
+    api.login.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const { wrapper, store, router, committed } = await mountLogin()
+    committed.length = 0
+    await fillAndSubmit(wrapper)
+    await router.push('/forgetPassword')
+    const pushed = vi.spyOn(router, 'push')
+    // unmounting the only app also resets the router's current route
+    wrapper.unmount()
+    answer({ errorCode: '1', sessionId: 's1', user: {}, doctor: { doctor_id: 'd1' } })
+    await flushPromises()
+    expect(committed).toEqual([])
+    expect(store.state.core.isLogin).toBe(false)
+    expect(pushed).not.toHaveBeenCalled()
   })
 })

@@ -1,5 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ServiceFailure } from '../../api/failure'
 import patient from './patient.vue'
 import { mountScreen } from './patient/screenHarness'
 
@@ -39,14 +40,18 @@ describe('residents-center tab', () => {
   })
 
   it.each([
-    ['no record', { errorCode: '1' }],
+    ['a failed count', new ServiceFailure()],
     ['a record without its count', { errorCode: '1', record: {} }],
-  ])('leaves a part empty when its reply is refused or has %s', async (_case, countReply) => {
-    tags.getAllTags.mockResolvedValue({ errorCode: '2', errorMsg: '系统繁忙' })
-    patients.countPatients.mockResolvedValue(countReply)
-    const { wrapper } = await mountScreen(patient, '/patient')
-    expect(cellTexts(wrapper)).toEqual(['所有患者', '未分组'])
-  })
+    ['a count that is not a whole number', { errorCode: '1', record: { count: '3 人' } }],
+  ])(
+    'leaves the counts empty after %s and the groups empty after a refusal',
+    async (_case, countReply) => {
+      tags.getAllTags.mockResolvedValue({ errorCode: '2', errorMsg: '系统繁忙' })
+      patients.countPatients.mockResolvedValue(countReply)
+      const { wrapper } = await mountScreen(patient, '/patient')
+      expect(cellTexts(wrapper)).toEqual(['所有患者', '未分组'])
+    },
+  )
 
   it.each([
     [

@@ -1,5 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ServiceFailure } from '../../api/failure'
 import workbench from './workbench.vue'
 import { deferred, mountScreen } from './patient/screenHarness'
 
@@ -86,7 +87,7 @@ describe('workbench home', () => {
 
   it.each([
     ['refused', { errorCode: '2', errorMsg: '系统繁忙' }],
-    ['without a record', { errorCode: '1' }],
+    ['a failure', new ServiceFailure()],
     ['without a count', { errorCode: '1', record: {} }],
   ])('leaves a tile as it was when its reply is %s', async (_case, reply) => {
     const { wrapper } = await mountHome()
@@ -111,13 +112,13 @@ describe('workbench home', () => {
     expect(api.countPatients).toHaveBeenCalledTimes(1)
   })
 
-  it('shows "暂无公告" for an empty or missing list, and titles as text', async () => {
+  it('shows "暂无公告" for an empty list, and titles as text', async () => {
     const { wrapper } = await mountHome()
     const items = wrapper.findAll('.home__titles .van-swipe-item')
     expect(items.map((item) => item.text())).toEqual(['<b>门诊</b>通知'])
     expect(wrapper.find('.home__titles b').exists()).toBe(false)
 
-    api.findNewSystemMessages.mockResolvedValue({ errorCode: '1' })
+    api.findNewSystemMessages.mockResolvedValue({ errorCode: '1', records: [] })
     const second = await mountHome()
     expect(second.wrapper.find('.home__ticker').text()).toBe('暂无公告')
   })

@@ -1,7 +1,9 @@
 import { reactive } from 'vue'
 import { searchDepartments, searchJobs, searchOrgs } from '../../../api/account'
-import { isSuccess, type ListReply } from '../../../api/envelope'
+import { isSuccess, type Reply } from '../../../api/envelope'
+import type { ListOf } from '../../../api/replies'
 import type { PickerOption } from '../../../components/pickerOption'
+import { useWhileShown } from '../../../composables/useWhileShown'
 
 export type ListKind = 'org' | 'department' | 'job'
 
@@ -11,16 +13,17 @@ export function useOptionLists() {
   // only the latest request of a list is shown, so a late department list for an earlier
   // hospital never replaces the current one
   const latest: Record<ListKind, number> = { org: 0, department: 0, job: 0 }
+  const { whileShown } = useWhileShown()
 
   async function load<T>(
     kind: ListKind,
-    request: Promise<ListReply<T>>,
+    request: Promise<Reply<ListOf<T>>>,
     toOption: (record: T) => PickerOption,
   ): Promise<void> {
     const number = ++latest[kind]
-    const reply = await request
+    const reply = await whileShown(request)
     if (number !== latest[kind] || !isSuccess(reply)) return
-    options[kind] = (reply.records ?? []).map(toOption)
+    options[kind] = reply.records.map(toOption)
   }
 
   return {

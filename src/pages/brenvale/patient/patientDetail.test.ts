@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ServiceFailure } from '../../../api/http'
+import { ServiceFailure } from '../../../api/failure'
 import type { TypedStore } from '../../../store'
 import patientDetail from './patientDetail.vue'
 import { deferred, mountScreen } from './screenHarness'
@@ -109,7 +109,7 @@ describe('patient detail', () => {
   })
 
   it('"预约TA" books nobody when the record never comes', async () => {
-    patients.getPatientInfo.mockRejectedValue(new ServiceFailure())
+    patients.getPatientInfo.mockResolvedValue(new ServiceFailure())
     const { wrapper, router, store } = await mountScreen(
       patientDetail,
       '/patient/patientDetail',
