@@ -94,9 +94,11 @@ describe('service-desk events', () => {
     lombra.mcmAgentKFOnWork('abc', new lombra.MCMAgentInfoBuilder('a7'), quiet, (status) =>
       errors.push(status),
     )
+    lombra.mcmAgentKFOnWork(5, undefined, quiet, (status) => errors.push(status))
     expect(errors).toEqual([
       { code: ERRCODE._PARAM_TYPE_ERR, msg: 'param ImState is not a number' },
       { code: ERRCODE._PARAM_TYPE_ERR, msg: 'param serverCap is not a number' },
+      { code: ERRCODE._NO_REQUIRED_PARAM, msg: 'param agentInfo is empty' },
     ])
     await outcome((ok, fail) =>
       lombra.mcmAgentKFOnWork('7', new lombra.MCMAgentInfoBuilder('a7', 0, '0'), ok, fail),

@@ -107,6 +107,16 @@ describe('history and recent contacts', () => {
     expect(result.error).toEqual({ code: ERRCODE._NO_REQUIRED_PARAM, msg })
   })
 
+  it.each(['getRecentContactList', 'msgOperation', 'getHistoryMessage'] as const)(
+    '%s without a builder reports and sends nothing',
+    async (operation) => {
+      const { lombra } = await standIn.signedIn('h-nobuilder')
+      const result = await outcome((ok, fail) => lombra[operation](undefined, ok, fail))
+      expect(result.error?.code).toBe(ERRCODE._NO_REQUIRED_PARAM)
+      expect(standIn.requestsOf('h-nobuilder')).toEqual([])
+    },
+  )
+
   it('hands a refused Http reply to onError', async () => {
     const { lombra } = await standIn.signedIn('h-fail')
     standIn

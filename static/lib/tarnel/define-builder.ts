@@ -50,6 +50,9 @@ export function defineBuilder<const F extends readonly string[]>(
   return Built as unknown as BuilderClass<F[number]>
 }
 
+/** What an operation reports when called without the builder it reads. */
+export const BUILDER_EMPTY_TEXT = 'param builder is empty.'
+
 /** Reads a builder's getter when the builder is an object that has it. */
 export function read(builder: unknown, getter: string): unknown {
   if (!builder || typeof builder !== 'object') return undefined

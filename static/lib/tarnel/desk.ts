@@ -416,6 +416,11 @@ export function _buildMCM_AgentEvt_KFOnWork(
   onError: ErrorCallback | undefined,
 ): string | undefined {
   if (!_checkOnline(core, onError)) return undefined
+  // without the agent information there is nothing to go on duty with
+  if (!agentInfo || typeof agentInfo !== 'object') {
+    onError?.({ code: ERRCODE._NO_REQUIRED_PARAM, msg: emptyText('agentInfo') })
+    return undefined
+  }
   const field = (name: string): unknown =>
     read(agentInfo, `get${name.charAt(0).toUpperCase()}${name.slice(1)}`)
   const tests: Array<[unknown, string]> = [

@@ -1,5 +1,11 @@
 /** Groups: eighteen requests, each a builder, a frame builder and a thin operation. */
-import { defineBuilder, isNumeric, read, type BuilderClass } from './define-builder'
+import {
+  BUILDER_EMPTY_TEXT,
+  defineBuilder,
+  isNumeric,
+  read,
+  type BuilderClass,
+} from './define-builder'
 import { _checkOnline, _generateClientNo, _parseCodeResp } from './request-table'
 import { isGiven, type NolmaConfig } from './state'
 import { _sendMsg } from './transport'
@@ -314,7 +320,7 @@ export const GROUP_REQUESTS = {
       ['3', 'role', 'held'],
     ],
     required: [],
-    missing: 'param builder is empty.',
+    missing: BUILDER_EMPTY_TEXT,
   },
 } as const satisfies Record<string, GroupRequest>
 

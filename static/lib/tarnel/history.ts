@@ -1,5 +1,5 @@
 /** History, recent contacts, burn-after-reading deletes and message operations. */
-import { defineBuilder, read } from './define-builder'
+import { BUILDER_EMPTY_TEXT, defineBuilder, read } from './define-builder'
 import { logFrame } from './log'
 import { _checkOnline, _generateClientNo } from './request-table'
 import { isGiven, type NolmaConfig } from './state'
@@ -42,6 +42,13 @@ export function versionOfMsgId(msgId: unknown): unknown {
   if (typeof msgId !== 'string') return msgId
   const bar = msgId.indexOf('|')
   return bar > 0 ? msgId.slice(bar + 1) : msgId
+}
+
+/** Every request of this family reads a builder; without one nothing is sent. */
+function hasBuilder(builder: unknown, onError: ErrorCallback | undefined): boolean {
+  if (builder && typeof builder === 'object') return true
+  onError?.({ code: ERRCODE._NO_REQUIRED_PARAM, msg: BUILDER_EMPTY_TEXT })
+  return false
 }
 
 function held(value: unknown): boolean {
@@ -93,6 +100,7 @@ export function _buildGetRecentContactList(
   onError: ErrorCallback | undefined,
 ): string | undefined {
   if (!_checkOnline(core, onError)) return undefined
+  if (!hasBuilder(builder, onError)) return undefined
   const body: Record<string, unknown> = { '1': core._appid, '2': core._userName }
   const time = read(builder, 'getTime')
   const limit = read(builder, 'getLimit')
@@ -137,6 +145,7 @@ export function _buildMsgOperation(
   onError: ErrorCallback | undefined,
 ): string | undefined {
   if (!_checkOnline(core, onError)) return undefined
+  if (!hasBuilder(builder, onError)) return undefined
   const body: Record<string, unknown> = { '2': read(builder, 'getMsgId') }
   const type = read(builder, 'getType')
   if (isGiven(type)) body['3'] = type
