@@ -64,6 +64,14 @@ describe('paged rows', () => {
     ).toEqual(first)
   })
 
+  it('draws a row again, alone, when it changes in place', async () => {
+    const { wrapper, rows, drawn } = mountRows()
+    rows[0]!.name = '甲二'
+    await nextTick()
+    expect(wrapper.findAll('.row__name').map((name) => name.text())).toEqual(['甲二', '乙'])
+    expect(drawn).toEqual({ a: 2, b: 1 })
+  })
+
   it('draws a row again when it is replaced or moves', async () => {
     const { wrapper, rows, drawn } = mountRows()
     rows[1] = { id: 'b', name: '乙二' }

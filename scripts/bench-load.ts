@@ -1,0 +1,314 @@
+/**
+ * `npm run bench:load`: builds the client and, beside it, a floor app (the framework and the kit
+ * with one field and one button, built with the client's own settings), serves both with the
+ * client's server, and prints side by side the bytes and the time until "登 录" answers a tap,
+ * cold, under a 4× slower CPU and a 1.6 Mbit/s, 150 ms network (median of several loads each).
+ * Then the cost of appending a page to the patient list at 1,000 and 5,000 rows against its first
+ * pages, with the longest task, the replies answered by the browser's own route handler.
+ */
+import { mkdtempSync, rmSync } from 'node:fs'
+import type { AddressInfo } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium, type Browser, type Page } from 'playwright-core'
+import { build } from 'vite'
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser'
+import { DEMO_ACCOUNT } from '../server/service/data/account'
+import { startStack } from '../server/stack'
+import { buildClientServer } from '../server/static'
+import { buildClient } from './build-client'
+import { measureSignInLoad, SIGN_IN_BUTTON, withColdPage } from './load-size'
+
+const LOADS = Math.max(5, Number(process.env.BENCH_LOADS ?? 7))
+const APPENDS = 5
+const CPU_SLOWDOWN = 4
+// 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip
+const NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 1_600_000 / 8,
+  uploadThroughput: 750_000 / 8,
+}
+const LOAD_GOAL = 1.25
+const APPEND_GOAL = 1.5
+const LONG_TASK_GOAL_MS = 100
+
+const CLIENT_ANSWER = '登录帐号不能为空'
+const FLOOR_ANSWER = '已点击'
+
+interface ColdLoad {
+  tapMs: number
+  wireBytes: number
+  requests: number
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  const middle = sorted.length >> 1
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2
+}
+
+// stamps the moment the answer to the tap first shows
+const stampAnswer = (answer: string) => `(() => {
+  const answer = ${JSON.stringify(answer)}
+  new MutationObserver((records, observer) => {
+    for (const record of records) {
+      const nodes = record.type === 'characterData' ? [record.target] : [...record.addedNodes]
+      if (nodes.some((node) => (node.textContent ?? '').includes(answer))) {
+        window.__answeredAt = performance.now()
+        observer.disconnect()
+        return
+      }
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true })
+})()`
+
+/** One cold load under the slow CPU and network: tap "登 录" as soon as it is there. */
+async function coldTap(browser: Browser, url: string, answer: string): Promise<ColdLoad> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 } })
+  try {
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Network.enable')
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+    await cdp.send('Network.emulateNetworkConditions', NETWORK)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    let wireBytes = 0
+    let requests = 0
+    cdp.on('Network.requestWillBeSent', () => (requests += 1))
+    cdp.on('Network.loadingFinished', (event) => (wireBytes += event.encodedDataLength))
+    await page.addInitScript(stampAnswer(answer))
+    await page.goto(url, { waitUntil: 'commit' })
+    await page.getByRole('button', { name: SIGN_IN_BUTTON }).click({ timeout: 120_000 })
+    const answered = await page.waitForFunction(
+      () => (window as { __answeredAt?: number }).__answeredAt,
+      null,
+      { timeout: 60_000 },
+    )
+    const tapMs = (await answered.jsonValue()) as number
+    return { tapMs, wireBytes, requests }
+  } finally {
+    await context.close()
+  }
+}
+
+async function buildFloor(outDir: string): Promise<void> {
+  await build({
+    configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
+    root: fileURLToPath(new URL('./floor', import.meta.url)),
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  })
+}
+
+// Scrolls to the end of the list and waits until a page has been appended and painted. A script
+// text, so that the page runs it as written.
+const APPEND_PAGE = `(async () => {
+  // the last row's place, read without walking the list
+  const rows = () => {
+    const row = document.querySelector('.paged-rows')?.lastElementChild?.lastElementChild
+    return row ? Number(row.dataset.rowIndex) + 1 : 0
+  }
+  const before = rows()
+  const start = performance.now()
+  window.scrollTo(0, document.documentElement.scrollHeight)
+  await new Promise((resolve) => {
+    const check = () => (rows() > before ? resolve() : requestAnimationFrame(check))
+    requestAnimationFrame(check)
+  })
+  // the frame that shows the new rows
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+  return { ms: performance.now() - start, rows: rows() }
+})()`
+
+const appendPage = (page: Page): Promise<{ ms: number; rows: number }> => page.evaluate(APPEND_PAGE)
+
+interface ListPhase {
+  rows: number
+  ms: number
+  longestTaskMs: number
+}
+
+/** The patient list, signed in, its pages answered here: ramps up fast, measures slowed down. */
+async function listRuns(browser: Browser, clientUrl: string, serviceHost: string) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 } })
+  try {
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await page.goto(new URL('#/login', clientUrl).href)
+    await page.getByPlaceholder('请输入账号').fill(DEMO_ACCOUNT.user_name)
+    await page.getByPlaceholder('请输入密码').fill(DEMO_ACCOUNT.user_password)
+    await page.getByRole('button', { name: SIGN_IN_BUTTON }).click()
+    await page.waitForURL(/#\/$/)
+
+    let rowsPerReply = 10
+    let served = 0
+    await page.route(`${serviceHost}patient/findPatientsCenterByDoctorId**`, (route) => {
+      const records = Array.from({ length: rowsPerReply }, () => {
+        const n = served++
+        return {
+          patient_id: `bench${n}`,
+          name: `患者${n}`,
+          sex: String(n % 2),
+          age: 20 + (n % 60),
+          head_img_url: '',
+          is_sign_doctor: n % 3 === 0 ? '1' : '0',
+        }
+      })
+      return route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        headers: { 'access-control-allow-origin': new URL(clientUrl).origin },
+        body: JSON.stringify({ errorCode: '1', errorMsg: '', records }),
+      })
+    })
+    await page.evaluate(`(() => {
+      const tasks = []
+      window.__longTasks = tasks
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration })
+      }).observe({ type: 'longtask', buffered: true })
+      location.hash = '#/patient/patientList'
+    })()`)
+    await page.locator('.patient-row').nth(9).waitFor()
+
+    const measure = async (): Promise<ListPhase> => {
+      rowsPerReply = 10
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+      const since = await page.evaluate(() => performance.now())
+      const costs: number[] = []
+      let rows = 0
+      for (let i = 0; i < APPENDS; i++) {
+        const appended = await appendPage(page)
+        costs.push(appended.ms)
+        rows = appended.rows
+      }
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+      const longestTaskMs = await page.evaluate(
+        (since) =>
+          Math.max(
+            0,
+            ...(
+              window as unknown as { __longTasks: { start: number; duration: number }[] }
+            ).__longTasks
+              .filter((task) => task.start >= since)
+              .map((task) => task.duration),
+          ),
+        since,
+      )
+      return { rows: rows - 10 * APPENDS, ms: median(costs), longestTaskMs }
+    }
+    const rampTo = async (target: number) => {
+      rowsPerReply = 100
+      while ((await appendPage(page)).rows + 100 <= target);
+    }
+
+    const phases = [await measure()]
+    for (const target of [1000, 5000]) {
+      await rampTo(target)
+      phases.push(await measure())
+    }
+    return phases
+  } finally {
+    await context.close()
+  }
+}
+
+const clientDir = mkdtempSync(join(tmpdir(), 'velqora-bench-client-'))
+const floorDir = mkdtempSync(join(tmpdir(), 'velqora-bench-floor-'))
+const stack = await startStack({
+  clientDir,
+  buildClient: (env) => buildClient(clientDir, env),
+})
+await buildFloor(floorDir)
+const floorServer = await buildClientServer(floorDir)
+await floorServer.listen({ host: '127.0.0.1', port: 0 })
+const floorUrl = `http://127.0.0.1:${(floorServer.server.address() as AddressInfo).port}/`
+const clientUrl = stack.clientUrl!
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
+
+try {
+  if (!process.argv.includes('--lists')) await loadRuns()
+  await listReport()
+} finally {
+  await browser.close()
+  await floorServer.close()
+  await stack.close()
+  rmSync(clientDir, { recursive: true, force: true })
+  rmSync(floorDir, { recursive: true, force: true })
+}
+
+async function loadRuns(): Promise<void> {
+  const clientSize = await withColdPage(browser, (page) =>
+    measureSignInLoad(page, clientUrl, clientDir),
+  )
+  const floorSize = await withColdPage(browser, (page) =>
+    measureSignInLoad(page, floorUrl, floorDir),
+  )
+  const client: ColdLoad[] = []
+  const floor: ColdLoad[] = []
+  for (let i = 0; i < LOADS; i++) {
+    // taken in turns, so that a slower stretch of the machine hits both alike
+    client.push(await coldTap(browser, new URL('#/login', clientUrl).href, CLIENT_ANSWER))
+    floor.push(await coldTap(browser, floorUrl, FLOOR_ANSWER))
+  }
+  const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
+  const of = (loads: ColdLoad[], key: keyof ColdLoad) => median(loads.map((load) => load[key]))
+  const rows: [string, number, number, (value: number) => string][] = [
+    ['JS, CSS, fonts, pictures until interactive, gzip', clientSize.gzip, floorSize.gzip, kb],
+    ['the same, brotli', clientSize.brotli, floorSize.brotli, kb],
+    [
+      'bytes on the wire until the tap is answered',
+      of(client, 'wireBytes'),
+      of(floor, 'wireBytes'),
+      kb,
+    ],
+    ['requests until the tap is answered', of(client, 'requests'), of(floor, 'requests'), String],
+    [
+      '"登 录" answers a tap',
+      of(client, 'tapMs'),
+      of(floor, 'tapMs'),
+      (ms) => `${Math.round(ms)} ms`,
+    ],
+  ]
+  console.log(
+    `Cold load of "#/login": ${CPU_SLOWDOWN}× CPU slowdown, 1.6 Mbit/s and 150 ms, median of ${LOADS}`,
+  )
+  console.log(
+    `${''.padEnd(50)}${'client'.padStart(12)}${'floor'.padStart(12)}${'ratio'.padStart(8)}`,
+  )
+  for (const [label, mine, base, show] of rows) {
+    const ratio = base > 0 ? `${(mine / base).toFixed(2)}×` : ''
+    console.log(
+      `${label.padEnd(50)}${show(mine).padStart(12)}${show(base).padStart(12)}${ratio.padStart(8)}`,
+    )
+  }
+  const tapRatio = of(client, 'tapMs') / of(floor, 'tapMs')
+  console.log(
+    `goal: the tap within ${LOAD_GOAL}× of the floor: ${tapRatio <= LOAD_GOAL ? 'met' : 'missed'}\n`,
+  )
+}
+
+async function listReport(): Promise<void> {
+  const phases = await listRuns(browser, clientUrl, stack.serviceHost)
+  const first = phases[0]!
+  console.log(
+    `Patient list: appending a page of 10 rows, ${CPU_SLOWDOWN}× CPU, median of ${APPENDS}`,
+  )
+  console.log(
+    `${'rows shown'.padEnd(14)}${'append'.padStart(10)}${'× first pages'.padStart(16)}${'longest task'.padStart(15)}`,
+  )
+  for (const phase of phases) {
+    console.log(
+      `${String(phase.rows).padEnd(14)}${`${Math.round(phase.ms)} ms`.padStart(10)}${`${(phase.ms / first.ms).toFixed(2)}×`.padStart(16)}${`${Math.round(phase.longestTaskMs)} ms`.padStart(15)}`,
+    )
+  }
+  const last = phases[phases.length - 1]!
+  const listMet =
+    last.ms / first.ms <= APPEND_GOAL &&
+    phases.every((phase) => phase.longestTaskMs <= LONG_TASK_GOAL_MS)
+  console.log(
+    `goal: at 5,000 rows within ${APPEND_GOAL}× of the first pages, no task over ${LONG_TASK_GOAL_MS} ms: ${listMet ? 'met' : 'missed'}`,
+  )
+}
