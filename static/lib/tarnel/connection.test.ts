@@ -246,6 +246,30 @@ describe('the connection', () => {
     expect(client.core._loginStatus).toBe(LOGIN_STATUS.SIGNED_OUT)
   })
 
+  it('fails a reconnect attempt whose socket never opens after the sign-in time-out, and tries the next', () => {
+    const client = watched()
+    client.socket.lose()
+    vi.advanceTimersByTime(1000)
+    const hung = client.platform.socket()
+    // the sign-in time-out of the test client is 10 s
+    vi.advanceTimersByTime(10_000)
+    expect(hung.readyState).toBe(3)
+    expect(client.states.map((s) => s.code)).toEqual([1, 2])
+    vi.advanceTimersByTime(2000)
+    expect(client.states.map((s) => s.code)).toEqual([1, 2, 2])
+    const next = client.platform.socket()
+    expect(next).not.toBe(hung)
+    next.open()
+    next.receive({
+      MsgLite: {
+        '1': PROTOTYPE._login,
+        '2': { [BODY.UserAuthResp]: { '11': 'token-2' } },
+        '3': next.last()['3'],
+      },
+    })
+    expect(client.states.map((s) => s.code)).toEqual([1, 2, 2, 3])
+  })
+
   it('treats two unanswered heartbeats as a lost connection', () => {
     const client = watched()
     vi.advanceTimersByTime(2 * HEARTBEAT_INTERVAL_MS)

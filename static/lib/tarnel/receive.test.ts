@@ -241,6 +241,22 @@ describe('asking again', () => {
     vi.advanceTimersByTime(10 * IDLE_CHECK_MS)
     expect(syncRanges(client)).toEqual(['3,13', '4,14'])
   })
+
+  it('asks on at once when the quiet check comes back full', () => {
+    const client = listening()
+    vi.advanceTimersByTime(IDLE_CHECK_MS)
+    expect(syncRanges(client)).toEqual(['1,11'])
+    answerSync(
+      client,
+      Array.from({ length: 11 }, (_, i) => record(i + 1)),
+    )
+    expect(syncRanges(client)).toEqual(['1,11', '12,22'])
+    answerSync(client, [record(12)])
+    expect(client.received.map((m) => m.version)).toEqual(
+      Array.from({ length: 12 }, (_, i) => i + 1),
+    )
+    expect(syncRanges(client)).toEqual(['1,11', '12,22'])
+  })
 })
 
 describe('confirmations', () => {

@@ -212,8 +212,11 @@ function armIdleCheck(core: NolmaConfig, wait: number): void {
       armIdleCheck(core, IDLE_CHECK_MS - quietFor)
       return
     }
-    if (!isOnline(core) || core._syncMsgPorcessing || delivery.retryTimer !== undefined) return
-    askAfterDelivered(core)
+    // offline, the next sign-in arms it again; busy, it looks again later
+    if (!isOnline(core)) return
+    if (core._syncMsgPorcessing || delivery.retryTimer !== undefined)
+      armIdleCheck(core, IDLE_CHECK_MS)
+    else askAfterDelivered(core)
   }, wait)
 }
 
@@ -398,6 +401,9 @@ function onSyncReply(core: NolmaConfig, envelope: MsgLite): void {
   const kind = own ? 2 : 1
   const stalled = own && core._msgVersion === startedAt
   if (!continuous) _processSyncMsg(core, kind, end, request.type, stalled)
+  // a quiet check that came back full beyond every known version may have more behind it
+  else if (own && core._msgVersion === request.endVersion && core._msgVersion > core._maxMsgVersion)
+    askAfterDelivered(core)
   else _processSyncMsg(core, kind, 0, undefined, stalled)
 }
 
