@@ -33,3 +33,9 @@ export const CHROMIUM_ARGS = [
   '--disable-component-update',
   '--disable-sync',
 ]
+
+/** Launch options with a fake camera and microphone that need no permission prompt. */
+export const fakeMediaLaunch = () => ({
+  executablePath: chromiumPath(),
+  args: [...CHROMIUM_ARGS, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+})

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures'
 import type { Page } from '@playwright/test'
-import { CHROMIUM_ARGS, chromiumPath } from './browser'
+import { fakeMediaLaunch } from './browser'
 import type { PlusWrapper } from '../static/lib/plus'
 
 declare global {
@@ -9,17 +9,7 @@ declare global {
   }
 }
 
-test.use({
-  launchOptions: {
-    executablePath: chromiumPath(),
-    // a fake camera and microphone that need no permission prompt
-    args: [
-      ...CHROMIUM_ARGS,
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-    ],
-  },
-})
+test.use({ launchOptions: fakeMediaLaunch() })
 
 /** Opens the client and waits until the browser runtime has reported the bridge ready. */
 async function openClient(page: Page): Promise<void> {

@@ -16,6 +16,8 @@ export const PATIENT_PAGE = `<!doctype html>
   .bubble { max-width: 70%; padding: 8px 12px; border-radius: 6px; background: #fff; white-space: pre-wrap; word-break: break-word; }
   .own .bubble { background: #4a7bd0; color: #fff; }
   .bubble img { max-width: 160px; display: block; }
+  .bubble audio { display: block; width: 220px; max-width: 100%; }
+  label span { display: inline-block; padding: 6px 4px; color: #4a7bd0; }
   form { position: fixed; left: 0; right: 0; bottom: 0; display: flex; gap: 6px; padding: 8px; background: #fafafa; border-top: 1px solid #ddd; }
   #text { flex: 1; min-width: 0; padding: 6px 8px; font-size: 15px; }
 </style>

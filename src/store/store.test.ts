@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { endSession } from '../session'
+import { appendEntry, conversationWith } from '../pages/im/conversations'
 import { createAppStore } from './index'
 
 describe('hand-over modules', () => {
@@ -101,6 +102,19 @@ describe('ending a session', () => {
     expect(store.state.core).toMatchObject({ isLogin: false, sessionId: '', doctor: {} })
     expect(store.state.patientListModule.patientList).toEqual([])
     expect(store.state.dialogueModule).toEqual({ to_id: '', to_name: '', photo: '' })
+  })
+
+  it('forgets every conversation, so the next doctor sees none of them', async () => {
+    const { store, router } = await signedInStore()
+    appendEntry(conversationWith('p1'), {
+      text: '你好',
+      name: 'p1',
+      headerUrl: '',
+      msgType: 1,
+      style: 'row',
+    })
+    await endSession(store, router)
+    expect(conversationWith('p1').msg).toEqual([])
   })
 
   it('leaves messaging alone when no chat was opened', async () => {

@@ -31,7 +31,6 @@ beforeEach(() => {
   feedback.toast.mockReset()
   onMsgReceiveListener.mockReset()
   globalThis.LOMBRA = { onMsgReceiveListener } as unknown as Lombra
-  globalThis.IM = im as never
 })
 afterEach(() => {
   document.body.innerHTML = ''
@@ -83,6 +82,7 @@ describe('chat screen', () => {
     await input.trigger('keyup', { key: ' ' })
     expect(wrapper.find('.dialogue__send').exists()).toBe(true)
     await wrapper.find('.dialogue__send').trigger('click')
+    await flushPromises()
     expect(im.EV_sendTextMsg).toHaveBeenCalledWith(expect.any(Number), '  ', 'p0001', false)
     const entry = wrapper.find('.entry--row1')
     expect(entry.find('.entry__text').text()).toBe('')
@@ -94,6 +94,7 @@ describe('chat screen', () => {
 
     await input.trigger('keydown', { key: 'Enter' })
     await input.trigger('keyup', { key: 'Enter' })
+    await flushPromises()
     expect(im.EV_sendTextMsg).toHaveBeenCalledTimes(1)
   })
 
@@ -103,9 +104,11 @@ describe('chat screen', () => {
     await input.setValue('ni hao')
     await input.trigger('keydown', { key: 'Enter', isComposing: true })
     await input.trigger('keyup', { key: 'Enter' })
+    await flushPromises()
     expect(im.EV_sendTextMsg).not.toHaveBeenCalled()
     await input.trigger('keydown', { key: 'Enter' })
     await input.trigger('keyup', { key: 'Enter' })
+    await flushPromises()
     expect(im.EV_sendTextMsg).toHaveBeenCalledWith(expect.any(Number), 'ni hao', 'p0001', false)
   })
 })

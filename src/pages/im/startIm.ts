@@ -41,6 +41,7 @@ export function startIm(): Promise<Im> {
       notification: browserNotification(),
       pickerBlocks,
       videoView: () => document.getElementById('pop_videoView'),
+      emoji: async () => (await import('@lib/emoji')).pickerSource(),
       showBanner: (kind, message, duration = DEFAULT_BANNER_MS) =>
         void showNotify({
           type: kind === 'alert-success' ? 'success' : 'warning',
