@@ -5,10 +5,11 @@
  * this tree's rate falls more than 10 % below the baseline's.
  *
  * The baseline is the messaging client of a commit (`--base REF`, by default the one before the
- * delivery hardening), taken from git into a folder under node_modules/.cache.
+ * delivery hardening), taken from git into a folder under node_modules/.cache; this tree's client
+ * is copied beside it.
  */
 import { execFileSync } from 'node:child_process'
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { seeded } from '../server/messaging/fault-proxy'
@@ -55,22 +56,31 @@ async function loadVariant(name: string, dir: string): Promise<Variant> {
   return { name, createLombra: index.createLombra, createNodePlatform: node.createNodePlatform }
 }
 
-/** The client of a commit, written out beside this tree's packages so its imports resolve. */
-function checkOutBaseline(ref: string): string {
-  const sha = execFileSync('git', ['rev-parse', '--short', ref], { cwd: ROOT }).toString().trim()
+/**
+ * A private copy of a client (a commit's, or this tree's), written beside this tree's packages so
+ * its imports resolve. Neither variant shares modules with the stand-in, whose calls would
+ * otherwise shape the shared code's optimisation for one side only.
+ */
+function copyClient(ref: string | undefined): string {
+  const sha =
+    ref === undefined
+      ? 'tree'
+      : execFileSync('git', ['rev-parse', '--short', ref], { cwd: ROOT }).toString().trim()
   const dir = join(ROOT, 'node_modules/.cache/bench-messaging', sha, CLIENT_DIR)
   rmSync(dir, { recursive: true, force: true })
   mkdirSync(dir, { recursive: true })
-  const files = execFileSync('git', ['ls-tree', '--name-only', `${sha}:${CLIENT_DIR}`], {
-    cwd: ROOT,
-  })
-    .toString()
-    .split('\n')
-    .filter((file) => file.endsWith('.ts'))
-  for (const file of files)
+  const files =
+    ref === undefined
+      ? readdirSync(join(ROOT, CLIENT_DIR))
+      : execFileSync('git', ['ls-tree', '--name-only', `${sha}:${CLIENT_DIR}`], { cwd: ROOT })
+          .toString()
+          .split('\n')
+  for (const file of files.filter((name) => name.endsWith('.ts') && !name.endsWith('.test.ts')))
     writeFileSync(
       join(dir, file),
-      execFileSync('git', ['show', `${sha}:${CLIENT_DIR}/${file}`], { cwd: ROOT }),
+      ref === undefined
+        ? readFileSync(join(ROOT, CLIENT_DIR, file))
+        : execFileSync('git', ['show', `${sha}:${CLIENT_DIR}/${file}`], { cwd: ROOT }),
     )
   return dir
 }
@@ -143,10 +153,12 @@ async function main(): Promise<void> {
   const baseAt = process.argv.indexOf('--base')
   const base = baseAt >= 0 ? process.argv[baseAt + 1]! : DEFAULT_BASE
   const variants = [
-    await loadVariant(`baseline ${base}`, checkOutBaseline(base)),
-    await loadVariant('this tree', join(ROOT, CLIENT_DIR)),
+    await loadVariant(`baseline ${base}`, copyClient(base)),
+    await loadVariant('this tree', copyClient(undefined)),
   ]
   const results = new Map<string, Measurement[]>(variants.map((variant) => [variant.name, []]))
+  // a first turn of each warms the code up and is not counted
+  for (const variant of variants) await measure(variant)
   // turns alternate, so a busy moment of the machine falls on both alike
   for (let round = 0; round < ROUNDS; round += 1)
     for (const variant of round % 2 === 0 ? variants : [...variants].reverse())
