@@ -153,6 +153,8 @@ export function lineChartOption(
   const axisLabel = { color: LABEL_GREY, fontFamily: FONT, fontSize: 11 }
   return {
     backgroundColor: 'transparent',
+    // drawn while hidden behind the list, where an entrance animation would only cost frames
+    animation: false,
     grid: { left: PLOT_LEFT, top: PLOT_TOP, right: 20, bottom: 30 },
     tooltip: {
       trigger: 'axis',
@@ -195,6 +197,8 @@ export function lineChartOption(
       name: line.name,
       data: line.values.map(plotted),
       symbolSize: 11,
+      // a long range is thinned to what the width can show, keeping its peaks
+      sampling: 'lttb',
       label: { show: false },
       itemStyle: { color: line.colour },
       lineStyle: { color: line.colour, width: line.lineWidth },
@@ -252,7 +256,7 @@ export function ringChart(
   target: ChartTarget,
 ): EChartsType {
   const chart = chartIn(elementOf(target), RING_WIDTH, RING_HEIGHT, false)
-  chart.setOption(ringChartOption(total, slices), { notMerge: true })
+  chart.setOption(ringChartOption(total, slices), { notMerge: true, lazyUpdate: true })
   return chart
 }
 
@@ -265,7 +269,7 @@ export function lineChart(
   labels: readonly string[],
 ): EChartsType {
   const chart = chartIn(elementOf(target), width, LINE_HEIGHT, true)
-  chart.setOption(lineChartOption(series, caption, labels), { notMerge: true })
+  chart.setOption(lineChartOption(series, caption, labels), { notMerge: true, lazyUpdate: true })
   return chart
 }
 

@@ -140,8 +140,8 @@ describe('health record', () => {
       expect.arrayContaining([expect.objectContaining({ name: '正常 25次  100%' })]),
       expect.any(HTMLElement),
     )
-    // the systolic/diastolic and the heart-rate curves, each over all 25 readings
-    expect(charts.lineChart).toHaveBeenCalledTimes(2)
+    // the systolic/diastolic and the heart-rate curves, each over all 25 readings, a task apart
+    await vi.waitFor(() => expect(charts.lineChart).toHaveBeenCalledTimes(2))
     expect((charts.lineChart.mock.calls[0] as unknown[])[4]).toHaveLength(25)
   })
 
