@@ -122,6 +122,23 @@ describe('calls between two accounts', () => {
     await expect.poll(() => callBodies('c-cancel').at(-1)?.['1']).toBe(CALL_EVENT.CANCEL)
   })
 
+  it('cancels an own unanswered call at sign-out, so the called side stops ringing', async () => {
+    const caller = await standIn.signedIn('c-leaving', {}, fakeMedia())
+    const callee = await standIn.signedIn('c-ringing', {}, fakeMedia())
+    const heard: Array<Record<string, unknown>> = []
+    callee.lombra.onCallMsgListener((report) => heard.push(report as Record<string, unknown>))
+    const callId = caller.lombra.makeCall(
+      new caller.lombra.MakeCallBuilder('c-ringing', 2),
+      quiet,
+      quiet,
+    )
+    await expect.poll(() => heard.length).toBeGreaterThan(0)
+    caller.lombra.logout()
+    await expect
+      .poll(() => heard.map((report) => [report.callEvent, report.callId]))
+      .toContainEqual([CALL_EVENT.CANCEL, callId])
+  })
+
   it('reports a failed capture, frees the devices, and never claims a call it did not send', async () => {
     const media = fakeMedia()
     const { lombra } = await standIn.signedIn('c-fail', {}, media)

@@ -1,9 +1,11 @@
 import { resolveObjectURL } from 'node:buffer'
 import { gzipSync, deflateSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
-import { _buildSendFileMsgStart, inflate } from '../../static/lib/tarnel/file-transfer'
+import { encode } from 'js-base64'
+import { _buildSendFileMsgStart, _sendFile, inflate } from '../../static/lib/tarnel/file-transfer'
 import { buildLombra } from '../../static/lib/tarnel/lombra'
 import { createNodePlatform } from '../../static/lib/tarnel/node-platform'
+import { MemorySocket } from '../../static/lib/tarnel/test-platform'
 import type { FileSendArgs } from '../../static/lib/tarnel/state'
 import type { MessagingStatus, ReceivedMessage } from '../../static/lib/tarnel/types'
 import { ERRCODE, FILE_SLICE_BYTES } from '../../static/lib/tarnel/wire'
@@ -257,5 +259,78 @@ describe('the start frame and inflation', () => {
     expect(inflate(gzipSync(data))).toEqual(data)
     expect(inflate(deflateSync(data))).toEqual(data)
     expect(() => inflate(data)).toThrow()
+  })
+})
+
+describe('the state reply of an upload', () => {
+  /** an upload of three bytes on a file socket the test answers itself */
+  async function uploaded(callback: ((result?: unknown) => void) | undefined) {
+    const sockets: MemorySocket[] = []
+    const { core } = buildLombra({
+      ...createNodePlatform(),
+      createSocket: (url: string) => {
+        const socket = new MemorySocket(url)
+        sockets.push(socket)
+        return socket
+      },
+    })
+    Object.assign(core, {
+      _appid: 'app',
+      _userName: 'me',
+      _imei: 'dev',
+      _token: 'tok',
+      _fileSig: 'sig',
+      _loginStatus: 3,
+      _isConnect: true,
+      _socket: { readyState: 1 },
+      _file_server_url: encode('ws://files'),
+      _lvs_servers: [encode('http://dl')],
+    })
+    const heard: unknown[][] = []
+    _sendFile(core, {
+      file: new Blob(['abc']),
+      receiver: 'you',
+      type: 4,
+      msgClientNo: 'dev|9',
+      clientNo: 9,
+      domain: undefined,
+      kind: 1,
+      callback: callback as FileSendArgs['callback'],
+      onError: (status) => heard.push(['error', status.code, status.msg]),
+      fileName: undefined,
+    })
+    const socket = sockets[0]!
+    socket.open()
+    // the start frame, one slice and the end frame
+    await expect.poll(() => socket.sent.length).toBe(3)
+    return { socket, heard }
+  }
+
+  it.each([
+    ['success', { '1': '000000', '2': 9, '3': '/files/a' }, ['ok', 'http://dl/files/a']],
+    ['success as the number 0', { '1': 0, '2': 9, '3': '/files/a' }, ['ok', 'http://dl/files/a']],
+    ['the text 0', { '1': '0', '2': 9, '3': '/files/a' }, ['error', '0', 'send file err']],
+    ['an empty code', { '1': '', '2': 9, '3': '/files/a' }, ['error', '', 'send file err']],
+    [
+      'another number',
+      { '1': '000000', '2': 8, '3': '/files/a' },
+      ['error', ERRCODE._FILE_SOURCE_ERROR, 'send file err'],
+    ],
+    ['no number', { '1': '000000' }, ['error', ERRCODE._FILE_SOURCE_ERROR, 'send file err']],
+  ])('%s is heard exactly once', async (_case, state, expected) => {
+    const { socket, heard } = await uploaded((result) =>
+      heard.push(['ok', (result as { fileUrl: string }).fileUrl]),
+    )
+    socket.receive({ state } as never)
+    expect(heard).toEqual([expected])
+    expect(socket.readyState).toBe(3)
+  })
+
+  it('stores a file for a caller who gave no callback', async () => {
+    const { socket, heard } = await uploaded(undefined)
+    expect(() =>
+      socket.receive({ state: { '1': '000000', '2': 9, '3': '/files/a' } } as never),
+    ).not.toThrow()
+    expect(heard).toEqual([])
   })
 })

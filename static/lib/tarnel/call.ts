@@ -373,7 +373,11 @@ export function makeCall(
     return undefined
   }
   const callId = makeCallId(core)
-  core._voipCallData._callEventCallId = callId
+  const call = core._voipCallData
+  call._callEventCallId = callId
+  // the parties of an own call, so that a sign-out can still cancel or end it at the other side
+  call._caller = core._userName
+  call._called = text(read(builder, 'getCalled'))
   const record = new CallEventData(
     CALL_EVENT.INVITE,
     callId,

@@ -216,18 +216,20 @@ export function _sendFile(core: NolmaConfig, args: FileSendArgs): void {
     const own = findRequest(core, fields['2'])
     if (!own || own !== request) {
       _log(core.logger, LOG_LEV._INFO, 'file client request is null')
-      finish()
+      // a reply that names no request of this upload leaves it unanswered: a failure, not silence
+      fail(ERRCODE._FILE_SOURCE_ERROR, SEND_FILE_ERR_TEXT)
       return
     }
     const code = fields['1']
-    const ok = String(code) === FILE_STATE_OK || Number(code) === 0
+    // loosely equal to "000000": that text, or the number 0
+    const ok = code === FILE_STATE_OK || code === 0
     if (ok && typeof fields['3'] === 'string') {
       const result: FileResult = {
         msgId: args.orignMsgId,
         msgClientNo: args.msgClientNo,
         fileUrl: downloadBase(core) + fields['3'],
       }
-      finish(() => args.callback(result))
+      finish(() => args.callback?.(result))
     } else fail((code as number | string) ?? ERRCODE._FILE_SOURCE_ERROR, SEND_FILE_ERR_TEXT)
   }
 
