@@ -89,7 +89,7 @@ describe('sign-up review', () => {
   it('keeps accept and refuse inactive without a loaded request', async () => {
     const { wrapper } = await mountReview('')
     expect(api.getSubscription).not.toHaveBeenCalled()
-    for (const button of wrapper.findAll('.review__bar button')) {
+    for (const button of wrapper.findAll('.bottom-bar button')) {
       expect(button.attributes('disabled')).toBeDefined()
     }
   })
@@ -104,7 +104,7 @@ describe('sign-up review', () => {
 
   it('asks to complete the form before an accept, then accepts once and opens the signing center', async () => {
     const { wrapper, router } = await mountReview()
-    const accept = wrapper.find('.review__accept')
+    const accept = wrapper.find('.bottom-bar__filled')
     await pick(wrapper, '是否糖尿病', '否')
     await accept.trigger('click')
     expect(feedback.toast).toHaveBeenCalledWith('请完善信息')
@@ -139,11 +139,11 @@ describe('sign-up review', () => {
   it('refuses with an empty form, says "操作成功！" and opens the signing center 1200 ms later', async () => {
     vi.useFakeTimers()
     const { wrapper, router } = await mountReview()
-    await wrapper.find('.review__refuse').trigger('click')
+    await wrapper.find('.bottom-bar__plain').trigger('click')
     await flushPromises()
     expect(api.refuseSubscription).toHaveBeenCalledWith({ subscription_id: 's0101' })
     expect(feedback.toast).toHaveBeenCalledWith('操作成功！')
-    await wrapper.find('.review__refuse').trigger('click')
+    await wrapper.find('.bottom-bar__plain').trigger('click')
     await vi.advanceTimersByTimeAsync(1199)
     expect(router.currentRoute.value.path).toBe('/workbench/auditConfirmation')
     await vi.advanceTimersByTimeAsync(1)
@@ -154,7 +154,7 @@ describe('sign-up review', () => {
   it('stays with the form as it was when the service refuses', async () => {
     api.refuseSubscription.mockResolvedValue({ errorCode: '2', errorMsg: '该签约申请已处理' })
     const { wrapper, router } = await mountReview()
-    await wrapper.find('.review__refuse').trigger('click')
+    await wrapper.find('.bottom-bar__plain').trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.path).toBe('/workbench/auditConfirmation')
     expect(feedback.toast).not.toHaveBeenCalledWith('操作成功！')
