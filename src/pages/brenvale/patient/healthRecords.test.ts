@@ -163,6 +163,43 @@ describe('health record', () => {
     expect(charts.ringChart).toHaveBeenLastCalledWith(3, expect.anything(), expect.anything())
   })
 
+  it('counts the range again before every further glucose page, and pressure pages without it', async () => {
+    const glucoses = Array.from({ length: 25 }, (_, i) => ({
+      blood_sugar_id: `s${i}`,
+      value: '5.0',
+    }))
+    records.countBloodSurgars.mockResolvedValue({ errorCode: '1', records: glucoses })
+    records.findBloodSurgars.mockImplementation(async ({ pageNumber }: { pageNumber: string }) => ({
+      errorCode: '1',
+      records: glucoses.slice((Number(pageNumber) - 1) * 10, Number(pageNumber) * 10),
+    }))
+    await mountScreen(healthRecords, '/patient/healthRecords', opened(4))
+    const order = (mock: { mock: { invocationCallOrder: number[] } }) =>
+      mock.mock.invocationCallOrder
+    const asked = [
+      ...order(records.countBloodSurgars).map((at) => [at, 'count']),
+      ...order(records.findBloodSurgars).map((at) => [at, 'page']),
+    ]
+      .sort(([a], [b]) => Number(a) - Number(b))
+      .map(([, what]) => what)
+    expect(asked).toEqual(['count', 'page', 'count', 'page', 'count', 'page'])
+
+    await mountScreen(healthRecords, '/patient/healthRecords', opened(3))
+    expect(records.countBloodPressures).toHaveBeenCalledTimes(1)
+    expect(records.findBloodPressures).toHaveBeenCalledTimes(3)
+  })
+
+  it.each([
+    ['refused', { errorCode: '2', errorMsg: '患者不存在' }],
+    ['without records', { errorCode: '1' }],
+  ])('asks no page and draws nothing after a count %s', async (_, reply) => {
+    records.countBloodPressures.mockResolvedValue(reply)
+    const { wrapper } = await mountScreen(healthRecords, '/patient/healthRecords', opened(3))
+    expect(records.findBloodPressures).not.toHaveBeenCalled()
+    expect(charts.ringChart).not.toHaveBeenCalled()
+    expect(wrapper.findAll('.trend__row')).toHaveLength(0)
+  })
+
   it('opens a reading’s detail with its id handed over', async () => {
     const { wrapper, store, router } = await mountScreen(
       healthRecords,
