@@ -189,6 +189,19 @@ describe('calls between two accounts', () => {
     expect(noView.error).toEqual({ code: ERRCODE._VOIP_NO_VIDEO, msg: 'please set view first.' })
   })
 
+  it('takes views that are not elements for no views, and frees the devices of the refused call', async () => {
+    const media = fakeMedia()
+    const { lombra } = await standIn.signedIn('c-textview', {}, media)
+    lombra.setCallView('#remote', '#local')
+    const refused = await outcome((ok, fail) =>
+      lombra.makeCall(new lombra.MakeCallBuilder('x', 1), ok, fail),
+    )
+    expect(refused.error).toEqual({ code: ERRCODE._VOIP_NO_VIDEO, msg: 'please set view first.' })
+    expect(media.streams.every((stream) => stream.tracks.every((track) => track.stopped))).toBe(
+      true,
+    )
+  })
+
   it('sends the offer after eleven checks when gathering never completes', async () => {
     const media = fakeMedia()
     media.slowGathering = true
@@ -243,6 +256,21 @@ describe('call helpers', () => {
     [3599, '0 : 59 : 59'],
   ])('shows %i seconds as "%s"', (seconds, text) => {
     expect(durationText(seconds)).toBe(text)
+  })
+
+  it.each([
+    ['an empty collection', []],
+    ['a query text', '#clock'],
+  ])('counts without showing anything when given %s', (_case, target) => {
+    vi.useFakeTimers()
+    try {
+      const { lombra, core } = buildLombra(createNodePlatform())
+      lombra.setTimeWindow(target)
+      expect(() => vi.advanceTimersByTime(2000)).not.toThrow()
+      expect(core._voipTimestamp).toBe(2)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('runs one duration display at a time, and stops it with the release', () => {

@@ -463,9 +463,14 @@ export function releaseCall(
   call._releaseCallbackError = onError
 }
 
+/** Only an element can show a stream; anything else counts as no view. */
+export function asView(value: unknown): ViewLike | null {
+  return value && typeof value === 'object' ? (value as ViewLike) : null
+}
+
 export function setCallView(core: NolmaConfig, remote: unknown, local: unknown): void {
-  core._voipCallData._voipOtherView = (remote as ViewLike | null | undefined) ?? null
-  core._voipCallData._voipLocalView = (local as ViewLike | null | undefined) ?? null
+  core._voipCallData._voipOtherView = asView(remote)
+  core._voipCallData._voipLocalView = asView(local)
 }
 
 /** "h : m : s" of a count of seconds, without leading zeros. */
@@ -480,12 +485,9 @@ export function setTimeWindow(core: NolmaConfig, target: unknown): void {
     length?: number
     [index: number]: unknown
   } | null
-  if (
-    element &&
-    typeof element === 'object' &&
-    typeof element.length === 'number' &&
-    !('textContent' in element)
-  )
+  // only an element shows the time; anything else (a query text, say) leaves it counting unseen
+  if (!element || typeof element !== 'object') element = null
+  else if (typeof element.length === 'number' && !('textContent' in element))
     element = (element[0] as typeof element) ?? null
   // one display at a time, so the seconds never count twice
   if (core._voipTimer !== undefined) core.platform.clearInterval(core._voipTimer)

@@ -25,6 +25,16 @@ describe('camera capture', () => {
     expect(media.streams[0]!.tracks.map((track) => track.kind)).toEqual(['video'])
   })
 
+  it('shows the camera in a detached view when the tag is not an element', async () => {
+    const { lombra, core, media } = client()
+    lombra.photo.apply({ tag: 'preview' } as never)
+    await settle()
+    expect(photoConfig(core)).toMatchObject({
+      video: { width: 640, height: 480, srcObject: media.streams[0] },
+      mediaStream: media.streams[0],
+    })
+  })
+
   it('keeps a given width, fills the missing height and registers only a function for can-play', async () => {
     const { lombra } = client()
     const events: string[] = []

@@ -1,5 +1,5 @@
 /** Camera capture into a video element; the microphone group has nothing to capture for the app. */
-import { attachStream, MEDIA_ERROR_TEXT } from './call'
+import { asView, attachStream, MEDIA_ERROR_TEXT } from './call'
 import { LOG_LEV, _log } from './log'
 import type { MediaStreamLike, ViewLike } from './platform'
 import type { NolmaConfig } from './state'
@@ -48,7 +48,7 @@ export function applyPhoto(
     onError?.({ code: ERRCODE._VOIP_NO_MEDIA, msg: PHOTO_NO_MEDIA_TEXT })
     return
   }
-  const given = holder?.tag ?? null
+  const given = asView(holder?.tag)
   stopMediaStream(config.mediaStream)
   config.mediaStream = null
   const request = (config.request += 1)
