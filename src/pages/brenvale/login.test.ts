@@ -46,9 +46,13 @@ describe('sign-in screen', () => {
     feedback.toast.mockReset()
   })
 
-  it('blanks the application form and takes the back key when mounted', async () => {
+  it('blanks the application form, takes the back key and titles its fields when mounted', async () => {
     PL._goBackListener = null
-    const { store, committed } = await mountLogin()
+    const { wrapper, store, committed } = await mountLogin()
+    expect(wrapper.find('input[name="user_name"]').attributes('title')).toBe('必须输入已注册的账号')
+    expect(wrapper.find('input[name="user_password"]').attributes('title')).toBe(
+      '必须输入正确的密码',
+    )
     expect(committed).toEqual(['setDoctorInfoModule', 'setTextModule'])
     expect(store.state.doctorInfoModule).toMatchObject({
       user_name: '',

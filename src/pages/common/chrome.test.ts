@@ -72,6 +72,16 @@ describe('bren-nav', () => {
     const wrapper = mount(brenNav, { global: { plugins: [router] } })
     const selected = wrapper.findAll('.van-tabbar-item--active').map((tab) => tab.text())
     expect(selected).toEqual(label ? [label] : [])
+    const pictures = wrapper.findAll('svg.bren-nav__icon')
+    expect(pictures.map((svg) => [svg.attributes('width'), svg.attributes('height')])).toEqual([
+      ['31', '26'],
+      ['29', '26'],
+      ['24', '26'],
+    ])
+    const highlighted = wrapper
+      .findAll('.van-tabbar-item')
+      .map((tab) => tab.find('.bren-nav__icon--on').exists())
+    expect(highlighted).toEqual(['工作台', '居民中心', '我'].map((tab) => tab === label))
   })
 
   it('opens the tapped tab', async () => {

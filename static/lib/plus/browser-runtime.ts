@@ -1,6 +1,7 @@
 import { createFetchDownload } from './browser-download'
 import { createAudioPlayer, createMediaRecorder } from './browser-media'
 import type { BrowserWindow } from './browser-media'
+import { escapeIsBackKey } from './escape'
 import { LocalFiles } from './local-files'
 import type { NativeRuntime, PushInfo } from './types'
 
@@ -41,7 +42,7 @@ export function createBrowserRuntime(win: BrowserWindow = window): NativeRuntime
     onBackKey(handler) {
       doc.addEventListener('backbutton', () => handler())
       doc.addEventListener('keydown', (event) => {
-        if (event.key === 'Escape') handler()
+        if (escapeIsBackKey(event, doc)) handler()
       })
     },
     getPushInfo: (): PushInfo => ({ id: '', token: '', clientid: '', appid: '', appkey: '' }),
