@@ -7,6 +7,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { packageManifest } from './scripts/manifest-plugin.ts'
 import { iconFontAsFile } from './scripts/icon-font-plugin.ts'
 import { axiosWithoutFetchAdapter } from './scripts/axios-core-plugin.ts'
+import { kitIconsApart } from './scripts/kit-icons-plugin.ts'
 
 export default defineConfig({
   // the package opens dist/index.html from its own folder, so every address stays relative
@@ -18,6 +19,7 @@ export default defineConfig({
     packageManifest(),
     iconFontAsFile(),
     axiosWithoutFetchAdapter(),
+    kitIconsApart(),
     // the client's server sends these as they are, so nothing is compressed per request
     compression({
       algorithms: [defineAlgorithm('gzip', { level: 9 }), defineAlgorithm('brotliCompress', {})],

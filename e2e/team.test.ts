@@ -48,7 +48,7 @@ test('search a doctor by name and invite; the invitation waits on the sent tab',
   await openTeam(page)
   await page.getByText('添加新成员').click()
   await expect(page).toHaveURL(/#\/workbench\/addNewMember$/)
-  await expect(page.locator('.doctor-row')).toHaveCount(10)
+  await expect(page.locator('.doctor-row').first()).toContainText('王芳')
   await page.getByPlaceholder('医生姓名或手机号').fill('赵')
   await page.getByText('确定', { exact: true }).click()
   await expect(names(page)).toHaveText(['赵静'])

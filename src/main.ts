@@ -7,7 +7,7 @@ import { loadPipeline, preparePipeline } from './api/request'
 import { loadMessagingAfterSignIn } from './messaging'
 import { whenLoadedAndIdle } from './idle'
 import { translate } from './plugins/translate'
-import { createAppRouter, loadSignedInRoutes } from './router'
+import { createAppRouter, loadKitIcons, loadSignedInRoutes } from './router'
 import { store, storeKey, type RootState } from './store'
 import './styles/base.css'
 
@@ -28,4 +28,5 @@ loadMessagingAfterSignIn(store)
 whenLoadedAndIdle(() => {
   void loadPipeline()
   void loadSignedInRoutes()
+  void loadKitIcons()
 })

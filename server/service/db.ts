@@ -7,6 +7,7 @@ import { seedSigning, type SigningData } from './data/signing'
 import { seedAppointments, type AppointmentsData } from './data/appointments'
 import { seedMessages, type MessagesData } from './data/messages'
 import { seedTeam, type TeamData } from './data/team'
+import { seedRatings, type RatingsData } from './data/ratings'
 import { VerifyCodes } from './data/verifyCodes'
 import { Limits } from './limits'
 import { Sessions } from './sessions'
@@ -24,6 +25,7 @@ export interface Db {
   appointments: AppointmentsData
   messages: MessagesData
   team: TeamData
+  ratings: RatingsData
   /** rate limits; they start afresh with the data */
   limits: Limits
   /** readings and examinations of the patients */
@@ -42,6 +44,7 @@ export async function createDb(settings: SeedSettings): Promise<Db> {
     appointments: seedAppointments(patients),
     messages: seedMessages(),
     team: seedTeam(settings),
+    ratings: seedRatings(settings),
     limits: new Limits(),
     records: seedRecords(patients.patients),
   }

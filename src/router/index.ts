@@ -36,6 +36,9 @@ const screens: Record<string, ScreenLoader> = {
   ),
 }
 
+/** The kit's icon styles, for every screen but sign-in, which draws its icons itself. */
+export const loadKitIcons = () => import('./kitIcons')
+
 /** The routes that need a session, loaded once (ahead of need, or by the first navigation). */
 export const loadSignedInRoutes = () => import('./signedIn')
 
@@ -59,6 +62,10 @@ export function createAppRouter(store: TypedStore, loaders?: Record<string, Scre
     // a signed-in address that the free routes do not know: match it again with the whole table
     await addSignedInRoutes()
     return to.fullPath
+  })
+  // a screen shows once the icon styles it may use are there
+  router.beforeResolve(async (to) => {
+    if (to.path !== '/login') await loadKitIcons()
   })
   return router
 }

@@ -12,6 +12,7 @@ import { appointments } from './appointments'
 import { plans } from './plans'
 import { messages } from './messages'
 import { team } from './team'
+import { ratings } from './ratings'
 
 /** The service's areas, each in a module of its own. */
 export const areas: Area[] = [
@@ -25,6 +26,7 @@ export const areas: Area[] = [
   plans,
   messages,
   team,
+  ratings,
   files,
   records,
   im,

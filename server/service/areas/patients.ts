@@ -1,4 +1,6 @@
 import type {
+  DoctorPatientsPageQuery,
+  DoctorPatientsQuery,
   PatientCountQuery,
   PatientInfo,
   PatientPageQuery,
@@ -93,6 +95,32 @@ export const patients: Area = {
       ({ fields, session, db }): ListReply<PatientSummary> => {
         const found = filterPatients(db.patients, session.doctorId, fields)
         return ok({ records: pageOf(found, fields).map(summaryOf) })
+      },
+    )
+
+    // the consultation list: a doctor asks only the own patients
+    api.post<DoctorPatientsQuery>(
+      '/patient/getPatientsByDoctorIdCount',
+      { fields: { doctor_id: text({ required: true, maxLength: 32 }) } },
+      ({ fields, session, db }): RecordReply<CountRecord> => {
+        if (fields.doctor_id !== session.doctorId) return businessError('无权查看该医生的患者')
+        return ok({ record: { count: filterPatients(db.patients, session.doctorId, {}).length } })
+      },
+    )
+
+    api.post<DoctorPatientsPageQuery>(
+      '/patient/findPatientsByDoctorId',
+      { fields: { ...pageFields, doctor_id: text({ required: true, maxLength: 32 }) } },
+      ({ fields, session, db }): ListReply<PatientSummary> => {
+        if (fields.doctor_id !== session.doctorId) return businessError('无权查看该医生的患者')
+        const found = filterPatients(db.patients, session.doctorId, {})
+        // the messaging picture is the head picture
+        return ok({
+          records: pageOf(found, fields).map((row) => ({
+            ...summaryOf(row),
+            photo: row.head_img_url,
+          })),
+        })
       },
     )
 

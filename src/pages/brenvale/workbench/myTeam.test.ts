@@ -75,21 +75,31 @@ describe('care team home', () => {
     },
   )
 
-  it('a reload keeps friends at an empty reply but empties the members', async () => {
+  it('a reload of either tab takes an empty reply as an empty list, and asks that tab only', async () => {
     const { wrapper } = await mount()
     api.queryFriend.mockResolvedValue(ok({ records: [] }))
     api.queryTeam.mockResolvedValue(ok({ records: [] }))
     const pull = wrapper.findComponent({ name: 'van-pull-refresh' })
     pull.vm.$emit('refresh')
     await flushPromises()
-    expect(names(wrapper)).toEqual(['王芳'])
+    expect(names(wrapper)).toEqual([])
+    expect(wrapper.text()).toContain('暂无好友')
     expect(api.queryTeam).toHaveBeenCalledTimes(1)
     await wrapper.findAll('.van-tab')[1]!.trigger('click')
+    expect(names(wrapper)).toEqual(['王芳', '赵静'])
     pull.vm.$emit('refresh')
     await flushPromises()
     expect(api.queryFriend).toHaveBeenCalledTimes(2)
     expect(names(wrapper)).toEqual([])
     expect(wrapper.text()).toContain('暂无成员')
+  })
+
+  it('a refused reload leaves the list as it was', async () => {
+    const { wrapper } = await mount()
+    api.queryFriend.mockResolvedValue({ errorCode: '2', errorMsg: '失败' })
+    wrapper.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
+    await flushPromises()
+    expect(names(wrapper)).toEqual(['王芳'])
   })
 
   it('creates the team once per tap run and checks again 1200 ms after the toast', async () => {

@@ -1,0 +1,190 @@
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { TypedStore } from '../../../store'
+import { mountScreen } from '../patient/screenHarness'
+import patientCounseling from './patientCounseling.vue'
+import patientEvaluation from './patientEvaluation.vue'
+
+const patients = vi.hoisted(() => ({ countDoctorPatients: vi.fn(), findDoctorPatients: vi.fn() }))
+vi.mock('../../../api/patients', async (actual) => ({ ...(await actual()), ...patients }))
+const ratings = vi.hoisted(() => ({
+  getDoctorInfo: vi.fn(),
+  getRates: vi.fn(),
+  countRates: vi.fn(),
+}))
+vi.mock('../../../api/ratings', async (actual) => ({ ...(await actual()), ...ratings }))
+const feedback = vi.hoisted(() => ({ toast: vi.fn() }))
+vi.mock('../../../ui/feedback', () => feedback)
+
+const ok = (data: object = {}) => ({ errorCode: '1', ...data })
+const people = (from: number, length: number) =>
+  Array.from({ length }, (_, i) => ({
+    patient_id: `p${from + i}`,
+    name: `患者${from + i}`,
+    sex: '0',
+    age: 0,
+    is_sign_doctor: '1',
+    photo: `http://x/${from + i}.png`,
+  }))
+const signedIn = (store: TypedStore) => store.commit('setDoctor', { doctor_id: 'd0001' })
+const list = (wrapper: VueWrapper) => wrapper.findComponent({ name: 'van-list' })
+
+let directory: ReturnType<typeof people>
+
+beforeEach(() => {
+  for (const fn of [...Object.values(patients), ...Object.values(ratings)]) fn.mockReset()
+  feedback.toast.mockReset()
+  directory = people(1, 23)
+  patients.countDoctorPatients.mockImplementation(async () =>
+    ok({ record: { count: directory.length } }),
+  )
+  patients.findDoctorPatients.mockImplementation(async ({ pageNumber }: { pageNumber: string }) =>
+    ok({ records: directory.slice((Number(pageNumber) - 1) * 10, Number(pageNumber) * 10) }),
+  )
+})
+afterEach(() => {
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
+
+describe('patient consultations', () => {
+  it('asks the doctor’s count and pages in field order, and keeps every page in the cache', async () => {
+    const { wrapper, store } = await mountScreen(
+      patientCounseling,
+      '/workbench/patientCounseling',
+      signedIn,
+    )
+    expect(patients.countDoctorPatients).toHaveBeenCalledWith({ doctor_id: 'd0001' })
+    expect(Object.entries(patients.findDoctorPatients.mock.calls[0]![0])).toEqual([
+      ['pageSize', '10'],
+      ['pageNumber', '1'],
+      ['doctor_id', 'd0001'],
+    ])
+    list(wrapper).vm.$emit('load')
+    await flushPromises()
+    const shown = wrapper.findAll('.counseling-row').length
+    expect(shown).toBeGreaterThanOrEqual(20)
+    expect(store.state.patientListModule.patientList).toHaveLength(shown)
+    // an age of 0 shows no age text
+    const line = wrapper.find('.counseling-row__line').text().replace(/\s+/g, ' ')
+    expect(line).toBe('患者1 男 已签约')
+  })
+
+  it('a restored cache shows at once, asks nothing, and goes on after its last page without repeats', async () => {
+    const { wrapper } = await mountScreen(
+      patientCounseling,
+      '/workbench/patientCounseling',
+      (store) => {
+        signedIn(store)
+        store.commit('setPatientList', directory.slice(0, 20))
+      },
+    )
+    expect(patients.findDoctorPatients).not.toHaveBeenCalled()
+    expect(patients.countDoctorPatients).not.toHaveBeenCalled()
+    expect(wrapper.findAll('.counseling-row')).toHaveLength(20)
+    list(wrapper).vm.$emit('load')
+    await flushPromises()
+    expect(patients.findDoctorPatients).toHaveBeenCalledWith(
+      expect.objectContaining({ pageNumber: '3' }),
+    )
+    const ids = wrapper.findAll('.counseling-row__name').map((name) => name.text())
+    expect(ids).toHaveLength(23)
+    expect(new Set(ids).size).toBe(23)
+  })
+
+  it('a restored cache that ends in a short page asks no further page', async () => {
+    const { wrapper } = await mountScreen(
+      patientCounseling,
+      '/workbench/patientCounseling',
+      (store) => {
+        signedIn(store)
+        store.commit('setPatientList', directory.slice(0, 3))
+      },
+    )
+    expect(list(wrapper).props('finished')).toBe(true)
+  })
+
+  it('a pull-down empties the cache at once and says "已刷新~" once page 1 is back', async () => {
+    vi.useFakeTimers()
+    const { wrapper, store } = await mountScreen(
+      patientCounseling,
+      '/workbench/patientCounseling',
+      signedIn,
+    )
+    patients.findDoctorPatients.mockImplementation(() => new Promise(() => {}))
+    wrapper.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
+    await flushPromises()
+    expect(store.state.patientListModule.patientList).toEqual([])
+    expect(wrapper.text()).toContain('暂无数据')
+    await vi.advanceTimersByTimeAsync(1000)
+    // a reload that has not come back says nothing
+    expect(feedback.toast).not.toHaveBeenCalled()
+  })
+
+  it('hands a tapped patient to the chat', async () => {
+    const { wrapper, store, router } = await mountScreen(
+      patientCounseling,
+      '/workbench/patientCounseling',
+      signedIn,
+    )
+    await wrapper.findAll('.counseling-row')[1]!.trigger('click')
+    await flushPromises()
+    expect(store.state.dialogueModule).toEqual({
+      to_id: 'p2',
+      to_name: '患者2',
+      photo: 'http://x/2.png',
+    })
+    expect(router.currentRoute.value.path).toBe('/im')
+  })
+})
+
+describe('patient evaluations', () => {
+  const mount = () => mountScreen(patientEvaluation, '/workbench/patientEvaluation', signedIn)
+  const RATING = {
+    create_patient_name: '<b>张伟</b>',
+    audit_time: 't',
+    effect_cn: '满意',
+    attitude_cn: '非常满意',
+    content: 'c',
+  }
+
+  it('shows the count, the summary with its real percents and the first four ratings', async () => {
+    ratings.countRates.mockResolvedValue(ok({ record: { count: 12 } }))
+    ratings.getRates.mockResolvedValue(ok({ records: [RATING, RATING, RATING, RATING] }))
+    ratings.getDoctorInfo.mockResolvedValue(ok({ record: { score: 7, effect: 4.5, attitude: 3 } }))
+    const { wrapper } = await mount()
+    expect(ratings.getDoctorInfo).toHaveBeenCalledWith({ doctor_id: 'd0001' })
+    expect(ratings.getRates).toHaveBeenCalledWith({ pageNumber: '1', pageSize: '4' })
+    expect(wrapper.find('.evaluation__caption').text()).toBe('服务评价(12)')
+    expect(wrapper.find('.evaluation__score-value').text()).toBe('5')
+    expect(wrapper.findAll('.evaluation__percent').map((p) => p.text())).toEqual([
+      '90%满意',
+      '60%满意',
+    ])
+    expect(wrapper.findAll('.rating')).toHaveLength(4)
+    expect(wrapper.find('.rating__name').text()).toBe('<b>张伟</b>')
+  })
+
+  it('shows no score or percent until the summary arrives, and the panel without rows when the ratings fail', async () => {
+    ratings.countRates.mockResolvedValue(ok({ record: { count: '3' } }))
+    ratings.getRates.mockResolvedValue({ errorCode: '2', errorMsg: '失败' })
+    ratings.getDoctorInfo.mockReturnValue(new Promise(() => {}))
+    const { wrapper } = await mount()
+    expect(wrapper.find('.evaluation__score-value').text()).toBe('')
+    expect(wrapper.findAll('.evaluation__percent')).toHaveLength(0)
+    expect(wrapper.findAll('.rating')).toHaveLength(0)
+  })
+
+  it.each([
+    [ok({ record: { count: 0 } })],
+    [ok({ record: { count: '0' } })],
+    [{ errorCode: '2', errorMsg: 'x' }],
+  ])('a count reply %o shows only the placeholder', async (reply) => {
+    ratings.countRates.mockResolvedValue(reply)
+    ratings.getRates.mockResolvedValue(ok({ records: [RATING] }))
+    ratings.getDoctorInfo.mockResolvedValue(ok({ record: { score: 5, effect: 5, attitude: 5 } }))
+    const { wrapper } = await mount()
+    expect(wrapper.text()).toContain('暂无数据')
+    expect(wrapper.find('.evaluation__summary').exists()).toBe(false)
+  })
+})

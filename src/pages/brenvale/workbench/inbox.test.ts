@@ -1,0 +1,187 @@
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mountScreen } from '../patient/screenHarness'
+import { messageIcon } from './inbox'
+import news from './news.vue'
+import newsDetail from './newsDetail.vue'
+import systemAnnouncement from './systemAnnouncement.vue'
+import systemAnnouncementDetail from './systemAnnouncementDetail.vue'
+
+const messages = vi.hoisted(() => ({ queryMessages: vi.fn(), getMessage: vi.fn() }))
+vi.mock('../../../api/messages', async (actual) => ({ ...(await actual()), ...messages }))
+const articles = vi.hoisted(() => ({
+  countSystemMessages: vi.fn(),
+  findSystemMessages: vi.fn(),
+  getSystemMessage: vi.fn(),
+}))
+vi.mock('../../../api/articles', async (actual) => ({ ...(await actual()), ...articles }))
+const feedback = vi.hoisted(() => ({ toast: vi.fn() }))
+vi.mock('../../../ui/feedback', () => feedback)
+
+const ok = (data: object = {}) => ({ errorCode: '1', ...data })
+const rowsOf = (from: number, length: number, key: string) =>
+  Array.from({ length }, (_, i) => ({ [key]: `${key}${from + i}`, title: `标题${from + i}` }))
+const list = (wrapper: VueWrapper) => wrapper.findComponent({ name: 'van-list' })
+
+beforeEach(() => {
+  for (const fn of [...Object.values(messages), ...Object.values(articles)]) fn.mockReset()
+  feedback.toast.mockReset()
+})
+afterEach(() => {
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
+
+describe('message inbox', () => {
+  it('asks pages of five with the empty ids and ends at a short page', async () => {
+    messages.queryMessages
+      .mockResolvedValueOnce(ok({ records: rowsOf(1, 5, 'id') }))
+      .mockResolvedValueOnce(ok({ records: rowsOf(6, 2, 'id') }))
+    const { wrapper } = await mountScreen(news, '/workbench/news')
+    list(wrapper).vm.$emit('load')
+    await flushPromises()
+    expect(messages.queryMessages.mock.calls.map(([query]) => query)).toEqual([
+      { receive_user_id: '', outer_id: '', pageNumber: '1', pageSize: '5' },
+      { receive_user_id: '', outer_id: '', pageNumber: '2', pageSize: '5' },
+    ])
+    expect(wrapper.findAll('.news-row')).toHaveLength(7)
+    expect(list(wrapper).props('finished')).toBe(true)
+  })
+
+  it('shows "暂无消息" while the inbox is empty, and a tapped row opens its detail by id', async () => {
+    messages.queryMessages.mockResolvedValueOnce({ errorCode: '2', errorMsg: '失败' })
+    const { wrapper, router } = await mountScreen(news, '/workbench/news')
+    expect(wrapper.text()).toContain('暂无消息')
+    messages.queryMessages.mockResolvedValue(
+      ok({
+        records: [
+          { id: 'm1', type: 2, type_cn: '订单消息', title: '<b>预约</b>', publish_time: 't' },
+        ],
+      }),
+    )
+    list(wrapper).vm.$emit('load')
+    await flushPromises()
+    expect(messages.queryMessages).toHaveBeenLastCalledWith(
+      expect.objectContaining({ pageNumber: '1' }),
+    )
+    expect(wrapper.find('.news-row__title').text()).toBe('<b>预约</b>')
+    expect(wrapper.find('.news-row__icon img').exists()).toBe(true)
+    await wrapper.find('.news-row').trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.fullPath).toBe('/workbench/newsDetail?id=m1')
+  })
+
+  it.each([
+    ['1', true],
+    [2, true],
+    ['3', true],
+    [4, false],
+    ['', false],
+    [undefined, false],
+  ])('type %j has an icon: %s', (type, shown) => {
+    expect(messageIcon(type) !== undefined).toBe(shown)
+  })
+
+  it('a pull-down reloads page 1 in place and shows no toast', async () => {
+    vi.useFakeTimers()
+    messages.queryMessages.mockResolvedValue(ok({ records: rowsOf(1, 3, 'id') }))
+    const { wrapper } = await mountScreen(news, '/workbench/news')
+    messages.queryMessages.mockResolvedValue(ok({ records: rowsOf(9, 2, 'id') }))
+    wrapper.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(wrapper.findAll('.news-row__title').map((row) => row.text())).toEqual([
+      '标题9',
+      '标题10',
+    ])
+    expect(feedback.toast).not.toHaveBeenCalled()
+  })
+})
+
+describe('system announcements', () => {
+  it('counts first, then pages ten at a time until the count', async () => {
+    articles.countSystemMessages.mockResolvedValue(ok({ record: { count: '12' } }))
+    articles.findSystemMessages
+      .mockResolvedValueOnce(ok({ records: rowsOf(1, 10, 'article_id') }))
+      .mockResolvedValueOnce(ok({ records: rowsOf(11, 2, 'article_id') }))
+    const { wrapper, router } = await mountScreen(
+      systemAnnouncement,
+      '/workbench/systemAnnouncement',
+    )
+    // the list asks the next page itself while its rows do not fill the screen
+    await flushPromises()
+    expect(articles.findSystemMessages.mock.calls.map(([query]) => query)).toEqual([
+      { pageNumber: '1', pageSize: '10' },
+      { pageNumber: '2', pageSize: '10' },
+    ])
+    expect(list(wrapper).props('finished')).toBe(true)
+    expect(articles.countSystemMessages).toHaveBeenCalledTimes(1)
+    await wrapper.find('.announcement-row').trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.fullPath).toBe(
+      '/workbench/systemAnnouncementDetail?article_id=article_id1',
+    )
+  })
+
+  it.each([[ok({ record: { count: 0 } })], [{ errorCode: '2', errorMsg: '失败' }]])(
+    'a count reply %o asks no page and shows the placeholder',
+    async (reply) => {
+      articles.countSystemMessages.mockResolvedValue(reply)
+      const { wrapper } = await mountScreen(systemAnnouncement, '/workbench/systemAnnouncement')
+      expect(articles.findSystemMessages).not.toHaveBeenCalled()
+      expect(wrapper.text()).toContain('暂无数据')
+    },
+  )
+})
+
+describe('message and announcement details', () => {
+  it.each([
+    ['null', false],
+    ['', true],
+    ['http://x/c.png', true],
+  ])('a message whose cover is %j shows the cover block: %s', async (cover_pic, block) => {
+    messages.getMessage.mockResolvedValue(
+      ok({
+        record: { title: '通知', publish_time: '2026-12-30', cover_pic, content: '<p>正文</p>' },
+      }),
+    )
+    const { wrapper } = await mountScreen(newsDetail, '/workbench/newsDetail?id=m0003')
+    expect(messages.getMessage).toHaveBeenCalledWith({ id: 'm0003' })
+    expect(wrapper.find('.service-article__title').text()).toBe('通知')
+    expect(wrapper.find('.service-article__cover').exists()).toBe(block)
+  })
+
+  it.each([
+    ['', false],
+    ['javascript:alert(1)', true],
+    ['http://x/c.png', true],
+  ])(
+    'an announcement whose cover is %j shows the block: %s, with only a web picture',
+    async (cover_pic, block) => {
+      articles.getSystemMessage.mockResolvedValue(ok({ record: { title: '公告', cover_pic } }))
+      const { wrapper } = await mountScreen(
+        systemAnnouncementDetail,
+        '/workbench/systemAnnouncementDetail?article_id=a0006',
+      )
+      expect(articles.getSystemMessage).toHaveBeenCalledWith({
+        article_id: 'a0006',
+        title: '',
+        lastest_update_time: '',
+        cover_pic: '',
+        content: '',
+      })
+      expect(wrapper.find('.service-article__cover').exists()).toBe(block)
+      const picture = wrapper.find('.service-article__cover img')
+      expect(picture.exists() && picture.attributes('src')).toBe(
+        block && cover_pic.startsWith('http') ? cover_pic : false,
+      )
+    },
+  )
+
+  it('a refused detail leaves the empty message detail with its empty cover block', async () => {
+    messages.getMessage.mockResolvedValue({ errorCode: '2', errorMsg: '消息不存在' })
+    const { wrapper } = await mountScreen(newsDetail, '/workbench/newsDetail?id=zz')
+    expect(wrapper.find('.service-article__title').text()).toBe('')
+    expect(wrapper.find('.service-article__cover').exists()).toBe(true)
+  })
+})
