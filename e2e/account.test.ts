@@ -149,12 +149,13 @@ test('the orders tabs show their fixed cards; the Android download opens outside
     process.env.E2E_CLIENT_URL!,
   )
   await page.getByRole('button', { name: 'Android' }).click()
-  const answered = page
-    .context()
-    .waitForEvent('response', (response) => response.url().endsWith('.apk'))
+  // the download's window may close before its response can be read, so the request is
+  // watched and the package fetched again here
+  const asked = page.context().waitForEvent('request', (request) => request.url().endsWith('.apk'))
   await page.locator('.download__badge', { hasText: '下载' }).click()
-  const served = await answered
-  expect(served.url()).toBe(`${serviceHost()}ornik_e_doctor.apk`)
+  const request = await asked
+  expect(request.url()).toBe(`${serviceHost()}ornik_e_doctor.apk`)
+  const served = await page.request.get(request.url())
   expect(served.status()).toBe(200)
   expect(served.headers()['content-type']).toBe('application/vnd.android.package-archive')
   await expect(page).toHaveURL(/#\/download$/)
