@@ -229,12 +229,69 @@ function elementOf(target: ChartTarget): HTMLElement {
   return element
 }
 
+/** the newest drawing of each chart, so that a later one drops an older one's rest */
+const drawings = new WeakMap<EChartsType, number>()
+
+/** the parts with text, which a chart's first drawing adds last */
+const TEXT_PARTS = ['title', 'legend', 'tooltip', 'graphic'] as const
+
+const afterFrame = () =>
+  new Promise<void>((resolve) => {
+    if (typeof requestAnimationFrame === 'function')
+      requestAnimationFrame(() => setTimeout(resolve))
+    else setTimeout(resolve)
+  })
+
+/**
+ * Every chart's drawing steps, one after the other with a frame between: a chart draws in the
+ * frame after its option was set, and two charts' drawings in one frame would block it as one.
+ */
+let steps = Promise.resolve()
+
+function queue(chart: EChartsType, turn: number, step: () => void): void {
+  steps = steps.then(() => {
+    if (chart.isDisposed() || drawings.get(chart) !== turn) return
+    step()
+    return afterFrame()
+  })
+}
+
+/**
+ * Sets the chart's option, drawn in a coming frame. The first drawing of a chart runs much of the
+ * chart code for the first time, which in one frame blocks a slow phone too long: it draws the
+ * axes first, the series a frame later and the title, legend, tooltip and caption after them.
+ */
+function drawOption(chart: EChartsType, option: ChartOption, first: boolean): void {
+  const turn = (drawings.get(chart) ?? 0) + 1
+  drawings.set(chart, turn)
+  if (!first) {
+    queue(chart, turn, () => chart.setOption(option, { notMerge: true, lazyUpdate: true }))
+    return
+  }
+  const { series, ...base } = option
+  const texts: ChartOption = {}
+  for (const part of TEXT_PARTS) {
+    if (part in base) {
+      ;(texts as Record<string, unknown>)[part] = base[part]
+      delete base[part]
+    }
+  }
+  queue(chart, turn, () => chart.setOption(base, { notMerge: true, lazyUpdate: true }))
+  queue(chart, turn, () => chart.setOption({ series }, { lazyUpdate: true }))
+  queue(chart, turn, () => chart.setOption(texts, { lazyUpdate: true }))
+}
+
 /** The element's chart, made once; later drawings replace the earlier one in it. */
-function chartIn(element: HTMLElement, width: number, height: number, fluid: boolean): EChartsType {
+function chartIn(
+  element: HTMLElement,
+  width: number,
+  height: number,
+  fluid: boolean,
+): [EChartsType, boolean] {
   const existing = getInstanceByDom(element)
   if (existing) {
     existing.resize({ width, height })
-    return existing
+    return [existing, false]
   }
   const chart = init(element, undefined, { renderer: 'canvas', width, height })
   if (typeof ResizeObserver !== 'undefined') {
@@ -246,7 +303,7 @@ function chartIn(element: HTMLElement, width: number, height: number, fluid: boo
     observer.observe(element)
     observers.set(chart, observer)
   }
-  return chart
+  return [chart, true]
 }
 
 /** Draws the donut into the target and returns its chart. */
@@ -255,8 +312,8 @@ export function ringChart(
   slices: readonly RingSlice[],
   target: ChartTarget,
 ): EChartsType {
-  const chart = chartIn(elementOf(target), RING_WIDTH, RING_HEIGHT, false)
-  chart.setOption(ringChartOption(total, slices), { notMerge: true, lazyUpdate: true })
+  const [chart, first] = chartIn(elementOf(target), RING_WIDTH, RING_HEIGHT, false)
+  drawOption(chart, ringChartOption(total, slices), first)
   return chart
 }
 
@@ -268,8 +325,8 @@ export function lineChart(
   caption: string,
   labels: readonly string[],
 ): EChartsType {
-  const chart = chartIn(elementOf(target), width, LINE_HEIGHT, true)
-  chart.setOption(lineChartOption(series, caption, labels), { notMerge: true, lazyUpdate: true })
+  const [chart, first] = chartIn(elementOf(target), width, LINE_HEIGHT, true)
+  drawOption(chart, lineChartOption(series, caption, labels), first)
   return chart
 }
 
