@@ -1,8 +1,9 @@
 /**
- * Opens the health record's blood pressure tab in Chromium under 4× CPU slowdown, draws its
- * donut and curves and scrolls its list to the end; prints the longest task and the time until
- * both charts stood drawn, for a range of 1,000 readings and, as the baseline of the same run,
- * for the patient's seeded readings. Fails when a task of the 1,000 took longer than 200 ms.
+ * Opens the health record and its blood pressure tab in Chromium under 4× CPU slowdown, draws its
+ * donut and curves and scrolls its list to the end. Prints the longest task from the tap that
+ * opens the record on, and the time from the tap on the tab until both charts stood drawn, for a
+ * range of 1,000 readings and, as the baseline of the same run, for the patient's seeded readings.
+ * Fails when a task of the 1,000 took longer than 200 ms.
  */
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -63,9 +64,10 @@ async function measure(page: Page, clientUrl: string, readings: number): Promise
   await page.goto(`${clientUrl}#/patient`)
   await page.locator('.van-cell', { hasText: '所有患者' }).click()
   await page.locator('.patient-row', { hasText: '张伟' }).locator('.patient-row__name').click()
+  await page.evaluate(watchLongTasks)
+  const opened = await page.evaluate(() => performance.now())
   await page.locator('.van-cell', { hasText: '健康档案' }).click()
   await page.locator('.basic-info').waitFor()
-  await page.evaluate(watchLongTasks)
   const started = await page.evaluate(() => performance.now())
   await page.getByRole('tab', { name: '血压记录' }).click()
   await chartsDrawn(page)
@@ -84,11 +86,11 @@ async function measure(page: Page, clientUrl: string, readings: number): Promise
     )
     shown = await rows.count()
   }
-  // only the tasks from the tap on the tab on count
+  // only the tasks from the tap that opens the record on count
   const tasks = (
     await page.evaluate(() => (window as unknown as { __longTasks: Task[] }).__longTasks)
   )
-    .filter((task) => task.startTime >= started)
+    .filter((task) => task.startTime >= opened)
     .map((task) => task.duration)
   if (process.env.BENCH_VERBOSE) console.log(readings, tasks.map(Math.round))
   return {

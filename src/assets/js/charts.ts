@@ -155,7 +155,8 @@ export function lineChartOption(
     backgroundColor: 'transparent',
     // drawn while hidden behind the list, where an entrance animation would only cost frames
     animation: false,
-    grid: { left: PLOT_LEFT, top: PLOT_TOP, right: 20, bottom: 30 },
+    // a fixed plot area: no second layout pass to fit the labels into the container
+    grid: { left: PLOT_LEFT, top: PLOT_TOP, right: 20, bottom: 30, outerBoundsMode: 'none' },
     tooltip: {
       trigger: 'axis',
       axisPointer: { type: 'cross', lineStyle: { color: '#fff' }, crossStyle: { color: '#fff' } },

@@ -62,8 +62,11 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-const shown = (selector: string) =>
-  (document.querySelector(selector) as HTMLElement | null)?.style.display !== 'none'
+/** a trend block is built when its tab is first shown and hidden when another tab is */
+const shown = (selector: string) => {
+  const block = document.querySelector<HTMLElement>(selector)
+  return block !== null && block.style.display !== 'none'
+}
 
 describe('health record', () => {
   it.each([
