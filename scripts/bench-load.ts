@@ -1,8 +1,9 @@
 /**
  * `npm run bench:load`: builds the client and, beside it, a floor app (the framework and the kit
- * with one field and one button, built with the client's own settings), serves both with the
- * client's server, and prints side by side the bytes and the time until "登 录" answers a tap,
- * cold, under a 4× slower CPU and a 1.6 Mbit/s, 150 ms network (median of several loads each).
+ * with one field and one button, built with the client's own settings) and the same floor with
+ * the router, store and toast the client is built on, serves them with the client's server, and
+ * prints side by side the bytes and the time until "登 录" answers a tap, cold, under a 4× slower
+ * CPU and a 1.6 Mbit/s, 150 ms network (median of several loads each).
  * Then the cost of appending a page to the patient list at 1,000 and 5,000 rows against its first
  * pages, with the longest task, the replies answered by the browser's own route handler.
  */
@@ -64,6 +65,16 @@ const stampAnswer = (answer: string) => `(() => {
   }).observe(document, { childList: true, subtree: true, characterData: true })
 })()`
 
+// The button's centre once it is laid out, looked for in every frame: the tap goes in as soon as a
+// finger could land on it, not at the next step of a test tool's back-off.
+const BUTTON_CENTRE = `(() => {
+  const button = [...document.querySelectorAll('button')].find(
+    (element) => element.textContent.trim() === ${JSON.stringify(SIGN_IN_BUTTON)},
+  )
+  const box = button?.getBoundingClientRect()
+  return box && box.width > 0 ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : false
+})()`
+
 /** One cold load under the slow CPU and network: tap "登 录" as soon as it is there. */
 async function coldTap(browser: Browser, url: string, answer: string): Promise<ColdLoad> {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 } })
@@ -80,7 +91,12 @@ async function coldTap(browser: Browser, url: string, answer: string): Promise<C
     cdp.on('Network.loadingFinished', (event) => (wireBytes += event.encodedDataLength))
     await page.addInitScript(stampAnswer(answer))
     await page.goto(url, { waitUntil: 'commit' })
-    await page.getByRole('button', { name: SIGN_IN_BUTTON }).click({ timeout: 120_000 })
+    const centre = await page.waitForFunction(BUTTON_CENTRE, null, {
+      polling: 'raf',
+      timeout: 120_000,
+    })
+    const { x, y } = (await centre.jsonValue()) as { x: number; y: number }
+    await page.mouse.click(x, y)
     const answered = await page.waitForFunction(
       () => (window as { __answeredAt?: number }).__answeredAt,
       null,
@@ -93,10 +109,11 @@ async function coldTap(browser: Browser, url: string, answer: string): Promise<C
   }
 }
 
-async function buildFloor(outDir: string): Promise<void> {
+/** Builds a floor app (a folder of `scripts/`) with the client's own settings. */
+async function buildFloor(folder: string, outDir: string): Promise<void> {
   await build({
     configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
-    root: fileURLToPath(new URL('./floor', import.meta.url)),
+    root: fileURLToPath(new URL(`./${folder}`, import.meta.url)),
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true },
   })
@@ -215,16 +232,37 @@ async function listRuns(browser: Browser, clientUrl: string, serviceHost: string
   }
 }
 
+interface ServedFloor {
+  dir: string
+  url: string
+  close: () => Promise<void>
+}
+
+/** Builds a floor app into a folder of its own and serves it with the client's server. */
+async function serveFloor(folder: string): Promise<ServedFloor> {
+  const dir = mkdtempSync(join(tmpdir(), `velqora-bench-${folder}-`))
+  await buildFloor(folder, dir)
+  const server = await buildClientServer(dir)
+  await server.listen({ host: '127.0.0.1', port: 0 })
+  return {
+    dir,
+    url: `http://127.0.0.1:${(server.server.address() as AddressInfo).port}/`,
+    close: async () => {
+      await server.close()
+      rmSync(dir, { recursive: true, force: true })
+    },
+  }
+}
+
 const clientDir = mkdtempSync(join(tmpdir(), 'velqora-bench-client-'))
-const floorDir = mkdtempSync(join(tmpdir(), 'velqora-bench-floor-'))
 const stack = await startStack({
   clientDir,
   buildClient: (env) => buildClient(clientDir, env),
 })
-await buildFloor(floorDir)
-const floorServer = await buildClientServer(floorDir)
-await floorServer.listen({ host: '127.0.0.1', port: 0 })
-const floorUrl = `http://127.0.0.1:${(floorServer.server.address() as AddressInfo).port}/`
+// the bare floor, which the goal is set against, and the floor with the decided router, store
+// and toast, which shows how much of the distance the stack itself takes
+const floor = await serveFloor('floor')
+const stackFloor = await serveFloor('floor-stack')
 const clientUrl = stack.clientUrl!
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
 
@@ -233,63 +271,55 @@ try {
   await listReport()
 } finally {
   await browser.close()
-  await floorServer.close()
+  await floor.close()
+  await stackFloor.close()
   await stack.close()
   rmSync(clientDir, { recursive: true, force: true })
-  rmSync(floorDir, { recursive: true, force: true })
 }
 
 async function loadRuns(): Promise<void> {
-  const clientSize = await withColdPage(browser, (page) =>
-    measureSignInLoad(page, clientUrl, clientDir),
-  )
-  const floorSize = await withColdPage(browser, (page) =>
-    measureSignInLoad(page, floorUrl, floorDir),
-  )
-  const client: ColdLoad[] = []
-  const floor: ColdLoad[] = []
+  const sizes = [
+    await withColdPage(browser, (page) => measureSignInLoad(page, clientUrl, clientDir)),
+    await withColdPage(browser, (page) => measureSignInLoad(page, floor.url, floor.dir)),
+    await withColdPage(browser, (page) => measureSignInLoad(page, stackFloor.url, stackFloor.dir)),
+  ]
+  const loads: ColdLoad[][] = [[], [], []]
   for (let i = 0; i < LOADS; i++) {
-    // taken in turns, so that a slower stretch of the machine hits both alike
-    client.push(await coldTap(browser, new URL('#/login', clientUrl).href, CLIENT_ANSWER))
-    floor.push(await coldTap(browser, floorUrl, FLOOR_ANSWER))
+    // taken in turns, so that a slower stretch of the machine hits all alike
+    loads[0]!.push(await coldTap(browser, new URL('#/login', clientUrl).href, CLIENT_ANSWER))
+    loads[1]!.push(await coldTap(browser, floor.url, FLOOR_ANSWER))
+    loads[2]!.push(await coldTap(browser, stackFloor.url, FLOOR_ANSWER))
   }
   const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
-  const of = (loads: ColdLoad[], key: keyof ColdLoad) => median(loads.map((load) => load[key]))
-  const rows: [string, number, number, (value: number) => string][] = [
-    ['JS, CSS, fonts, pictures until interactive, gzip', clientSize.gzip, floorSize.gzip, kb],
-    ['the same, brotli', clientSize.brotli, floorSize.brotli, kb],
-    [
-      'bytes on the wire until the tap is answered',
-      of(client, 'wireBytes'),
-      of(floor, 'wireBytes'),
-      kb,
-    ],
-    ['requests until the tap is answered', of(client, 'requests'), of(floor, 'requests'), String],
-    [
-      '"登 录" answers a tap',
-      of(client, 'tapMs'),
-      of(floor, 'tapMs'),
-      (ms) => `${Math.round(ms)} ms`,
-    ],
+  const of = (key: keyof ColdLoad) => loads.map((runs) => median(runs.map((load) => load[key])))
+  const rows: [string, number[], (value: number) => string][] = [
+    ['JS, CSS, fonts, pictures until interactive, gzip', sizes.map((size) => size.gzip), kb],
+    ['the same, brotli', sizes.map((size) => size.brotli), kb],
+    ['bytes on the wire until the tap is answered', of('wireBytes'), kb],
+    ['requests until the tap is answered', of('requests'), String],
+    ['"登 录" answers a tap', of('tapMs'), (ms) => `${Math.round(ms)} ms`],
   ]
   console.log(
     `Cold load of "#/login": ${CPU_SLOWDOWN}× CPU slowdown, 1.6 Mbit/s and 150 ms, median of ${LOADS}`,
   )
   console.log(
-    `${''.padEnd(50)}${'client'.padStart(12)}${'floor'.padStart(12)}${'ratio'.padStart(8)}`,
+    `${''.padEnd(50)}${'client'.padStart(10)}${'floor'.padStart(10)}${'ratio'.padStart(7)}` +
+      `${'floor+stack'.padStart(13)}${'ratio'.padStart(7)}`,
   )
-  for (const [label, mine, base, show] of rows) {
-    const ratio = base > 0 ? `${(mine / base).toFixed(2)}×` : ''
+  const ratio = (mine: number, base: number) => (base > 0 ? `${(mine / base).toFixed(2)}×` : '')
+  for (const [label, [mine, base, framed], show] of rows) {
     console.log(
-      `${label.padEnd(50)}${show(mine).padStart(12)}${show(base).padStart(12)}${ratio.padStart(8)}`,
+      `${label.padEnd(50)}${show(mine!).padStart(10)}${show(base!).padStart(10)}` +
+        `${ratio(mine!, base!).padStart(7)}${show(framed!).padStart(13)}` +
+        `${ratio(mine!, framed!).padStart(7)}`,
     )
   }
-  const tapRatio = of(client, 'tapMs') / of(floor, 'tapMs')
+  const [tapMs, floorTapMs, stackTapMs] = of('tapMs') as [number, number, number]
   console.log(
-    `goal: the tap within ${LOAD_GOAL}× of the floor: ${tapRatio <= LOAD_GOAL ? 'met' : 'missed'}\n`,
+    `goal: the tap within ${LOAD_GOAL}× of the floor: ${tapMs / floorTapMs <= LOAD_GOAL ? 'met' : 'missed'}` +
+      ` (the floor with the stack alone: ${ratio(stackTapMs, floorTapMs)})\n`,
   )
 }
-
 async function listReport(): Promise<void> {
   const phases = await listRuns(browser, clientUrl, stack.serviceHost)
   const first = phases[0]!
