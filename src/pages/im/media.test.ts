@@ -120,7 +120,7 @@ describe('pictures', () => {
 
   it('alerts a failed upload after the pipeline’s prompt and keeps the entry', async () => {
     const { media, sendFile, alerts, conversation } = setUp()
-    sendFile.mockRejectedValue(new ServiceFailure())
+    sendFile.mockResolvedValue(new ServiceFailure())
     media.choosePicture(photoTypeList[0]!)
     await settle()
     await settle()
