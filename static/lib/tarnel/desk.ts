@@ -1,5 +1,5 @@
 /** The service desk: event frames, the two message sends, and what the desk pushes. */
-import { defineBuilder, isNumeric, read } from './define-builder'
+import { defineBuilder, isNumeric, read, readField } from './define-builder'
 import { LOG_LEV, _log } from './log'
 import { fileAddresses } from './message-parse'
 import {
@@ -421,8 +421,7 @@ export function _buildMCM_AgentEvt_KFOnWork(
     onError?.({ code: ERRCODE._NO_REQUIRED_PARAM, msg: emptyText('agentInfo') })
     return undefined
   }
-  const field = (name: string): unknown =>
-    read(agentInfo, `get${name.charAt(0).toUpperCase()}${name.slice(1)}`)
+  const field = (name: string): unknown => readField(agentInfo, name)
   const tests: Array<[unknown, string]> = [
     ...NUMERIC_AGENT_FIELDS.map(([name, label]): [unknown, string] => [field(name), label]),
     [serverCap, 'serverCap'],
