@@ -1,5 +1,6 @@
 import type { PlusWrapper } from '@lib/plus'
-import { isFailure, isSuccess } from '../../api/envelope'
+import { isSuccess } from '../../api/envelope'
+import { ServiceFailure } from '../../api/failure'
 import type { SendFileForm, SendFileReply } from '../../api/im'
 import type { PickerOption } from '../../components/pickerOption'
 import { VOICE, appendEntry, appendPicture, type Conversation } from './conversations'
@@ -42,7 +43,7 @@ export function createMedia(deps: MediaDeps) {
       base64,
     })
     // the failure keeps nothing of the reply, so nothing follows the colon
-    if (isFailure(reply)) deps.alert(failed)
+    if (reply instanceof ServiceFailure) deps.alert(failed)
     else if (isSuccess(reply)) deps.log(String(reply.uploadVideoUrl ?? reply.uploadImageUrl ?? ''))
   }
 
