@@ -8,8 +8,8 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium, type Page } from '@playwright/test'
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser'
-import { DEMO_ACCOUNT } from '../server/service/data/account'
 import { startStack, type Stack } from '../server/stack'
+import { longTasksSince, pageNow, signIn, slowCpu, watchLongTasks } from './bench-page'
 import { buildClient } from './build-client'
 
 const ENTRIES = 500
@@ -19,11 +19,7 @@ const ROUNDS = 5
 const DOCTOR = 'd0001'
 
 async function openChat(page: Page, stack: Stack, patient: string, name: string): Promise<void> {
-  await page.goto(`${stack.clientUrl}#/login`)
-  await page.getByPlaceholder('请输入账号').fill(DEMO_ACCOUNT.user_name)
-  await page.getByPlaceholder('请输入密码').fill(DEMO_ACCOUNT.user_password)
-  await page.getByRole('button', { name: '登 录' }).click()
-  await page.waitForURL(/#\/$/)
+  await signIn(page, stack.clientUrl!)
   await page.goto(`${stack.clientUrl}#/patient`)
   await page.locator('.van-cell').filter({ hasText: '所有患者' }).click()
   await page.locator('.patient-row').filter({ hasText: name }).locator('.patient-row__name').click()
@@ -37,18 +33,12 @@ async function openChat(page: Page, stack: Stack, patient: string, name: string)
 /** The longest task while one more message arrives, shown and scrolled into view. */
 async function arrival(page: Page, stack: Stack, patient: string, round: number): Promise<number> {
   const count = await page.locator('.entry').count()
-  await page.evaluate(() => {
-    const longest = { ms: 0 }
-    ;(window as unknown as { longest: typeof longest }).longest = longest
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) longest.ms = Math.max(longest.ms, entry.duration)
-    }).observe({ type: 'longtask' })
-  })
+  const since = await pageNow(page)
   stack.messaging.control.addMessage(DOCTOR, { sender: patient, text: `第${round}条` })
   await page.locator('.entry').nth(count).waitFor()
   // a task that is still running is reported when it ends
   await page.waitForTimeout(300)
-  return page.evaluate(() => (window as unknown as { longest: { ms: number } }).longest.ms)
+  return Math.max(0, ...(await longTasksSince(page, since)))
 }
 
 async function measure(stack: Stack, patient: string, name: string, fill: number) {
@@ -63,8 +53,8 @@ async function measure(stack: Stack, patient: string, name: string, fill: number
       .locator('.entry')
       .nth(Math.max(0, fill - 1))
       .waitFor({ timeout: 60_000 })
-    const cdp = await page.context().newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    await watchLongTasks(page)
+    await slowCpu(page, CPU_SLOWDOWN)
     const longest: number[] = []
     for (let round = 1; round <= ROUNDS; round += 1)
       longest.push(await arrival(page, stack, patient, round))

@@ -15,9 +15,9 @@ import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { build } from 'vite'
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser'
-import { DEMO_ACCOUNT } from '../server/service/data/account'
 import { startStack } from '../server/stack'
 import { buildClientServer } from '../server/static'
+import { longTasksSince, median, pageNow, signIn, slowCpu, watchLongTasks } from './bench-page'
 import { buildClient } from './build-client'
 import { measureSignInLoad, SIGN_IN_BUTTON, withColdPage } from './load-size'
 
@@ -42,12 +42,6 @@ interface ColdLoad {
   tapMs: number
   wireBytes: number
   requests: number
-}
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  const middle = sorted.length >> 1
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2
 }
 
 // stamps the moment the answer to the tap first shows
@@ -76,15 +70,12 @@ const BUTTON_CENTRE = `(() => {
 })()`
 
 /** One cold load under the slow CPU and network: tap "登 录" as soon as it is there. */
-async function coldTap(browser: Browser, url: string, answer: string): Promise<ColdLoad> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 } })
-  try {
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
+function coldTap(browser: Browser, url: string, answer: string): Promise<ColdLoad> {
+  return withColdPage(browser, async (page) => {
+    const cdp = await slowCpu(page, CPU_SLOWDOWN)
     await cdp.send('Network.enable')
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
     await cdp.send('Network.emulateNetworkConditions', NETWORK)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     let wireBytes = 0
     let requests = 0
     cdp.on('Network.requestWillBeSent', () => (requests += 1))
@@ -104,9 +95,7 @@ async function coldTap(browser: Browser, url: string, answer: string): Promise<C
     )
     const tapMs = (await answered.jsonValue()) as number
     return { tapMs, wireBytes, requests }
-  } finally {
-    await context.close()
-  }
+  })
 }
 
 /** Builds a floor app (a folder of `scripts/`) with the client's own settings. */
@@ -148,16 +137,10 @@ interface ListPhase {
 }
 
 /** The patient list, signed in, its pages answered here: ramps up fast, measures slowed down. */
-async function listRuns(browser: Browser, clientUrl: string, serviceHost: string) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 } })
-  try {
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await page.goto(new URL('#/login', clientUrl).href)
-    await page.getByPlaceholder('请输入账号').fill(DEMO_ACCOUNT.user_name)
-    await page.getByPlaceholder('请输入密码').fill(DEMO_ACCOUNT.user_password)
-    await page.getByRole('button', { name: SIGN_IN_BUTTON }).click()
-    await page.waitForURL(/#\/$/)
+function listRuns(browser: Browser, clientUrl: string, serviceHost: string) {
+  return withColdPage(browser, async (page) => {
+    const cdp = await page.context().newCDPSession(page)
+    await signIn(page, clientUrl)
 
     let rowsPerReply = 10
     let served = 0
@@ -180,20 +163,14 @@ async function listRuns(browser: Browser, clientUrl: string, serviceHost: string
         body: JSON.stringify({ errorCode: '1', errorMsg: '', records }),
       })
     })
-    await page.evaluate(`(() => {
-      const tasks = []
-      window.__longTasks = tasks
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration })
-      }).observe({ type: 'longtask', buffered: true })
-      location.hash = '#/patient/patientList'
-    })()`)
+    await watchLongTasks(page)
+    await page.evaluate(`location.hash = '#/patient/patientList'`)
     await page.locator('.patient-row').nth(9).waitFor()
 
     const measure = async (): Promise<ListPhase> => {
       rowsPerReply = 10
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-      const since = await page.evaluate(() => performance.now())
+      const since = await pageNow(page)
       const costs: number[] = []
       let rows = 0
       for (let i = 0; i < APPENDS; i++) {
@@ -202,18 +179,7 @@ async function listRuns(browser: Browser, clientUrl: string, serviceHost: string
         rows = appended.rows
       }
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-      const longestTaskMs = await page.evaluate(
-        (since) =>
-          Math.max(
-            0,
-            ...(
-              window as unknown as { __longTasks: { start: number; duration: number }[] }
-            ).__longTasks
-              .filter((task) => task.start >= since)
-              .map((task) => task.duration),
-          ),
-        since,
-      )
+      const longestTaskMs = Math.max(0, ...(await longTasksSince(page, since)))
       return { rows: rows - 10 * APPENDS, ms: median(costs), longestTaskMs }
     }
     const rampTo = async (target: number) => {
@@ -227,9 +193,7 @@ async function listRuns(browser: Browser, clientUrl: string, serviceHost: string
       phases.push(await measure())
     }
     return phases
-  } finally {
-    await context.close()
-  }
+  })
 }
 
 interface ServedFloor {

@@ -22,6 +22,7 @@ import type { NodePlatformOptions } from '../static/lib/tarnel/node-platform'
 import type { LombraSettings } from '../static/lib/tarnel/state'
 import type { ReceivedMessage } from '../static/lib/tarnel/types'
 import { PROTOTYPE } from '../static/lib/tarnel/wire'
+import { median } from './bench-page'
 
 const MESSAGES = 20_000
 const WITHHELD_SHARE = 0.1
@@ -142,11 +143,6 @@ async function measure(variant: Variant): Promise<Measurement> {
   lombra.logout()
   await server.close()
   return result
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  return sorted[Math.floor(sorted.length / 2)]!
 }
 
 async function main(): Promise<void> {

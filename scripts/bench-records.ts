@@ -11,9 +11,9 @@ import { join } from 'node:path'
 import dayjs from 'dayjs'
 import { chromium, type Page } from 'playwright-core'
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser'
-import { DEMO_ACCOUNT } from '../server/service/data/account'
 import { MINUTE_FORMAT, pressureLevels, SECOND_FORMAT } from '../server/service/data/records'
 import { startStack } from '../server/stack'
+import { longTasksSince, pageNow, signIn, slowCpu, watchLongTasks } from './bench-page'
 import { buildClient } from './build-client'
 
 const READINGS = 1_000
@@ -26,28 +26,6 @@ interface Run {
   longestTaskMs: number
   chartsDrawnMs: number
   rows: number
-}
-
-interface Task {
-  startTime: number
-  duration: number
-}
-
-/** Every long task of the page, kept in the page for the script to read. */
-const watchLongTasks = () => {
-  const tasks: Task[] = []
-  ;(window as unknown as { __longTasks: Task[] }).__longTasks = tasks
-  new PerformanceObserver((list) => {
-    for (const { startTime, duration } of list.getEntries()) tasks.push({ startTime, duration })
-  }).observe({ type: 'longtask', buffered: true })
-}
-
-async function signIn(page: Page, clientUrl: string): Promise<void> {
-  await page.goto(`${clientUrl}#/login`)
-  await page.getByPlaceholder('请输入账号').fill(DEMO_ACCOUNT.user_name)
-  await page.getByPlaceholder('请输入密码').fill(DEMO_ACCOUNT.user_password)
-  await page.getByRole('button', { name: '登 录' }).click()
-  await page.waitForURL((url) => !url.hash.startsWith('#/login'))
 }
 
 const chartsDrawn = (page: Page) =>
@@ -64,14 +42,14 @@ async function measure(page: Page, clientUrl: string, readings: number): Promise
   await page.goto(`${clientUrl}#/patient`)
   await page.locator('.van-cell', { hasText: '所有患者' }).click()
   await page.locator('.patient-row', { hasText: '张伟' }).locator('.patient-row__name').click()
-  await page.evaluate(watchLongTasks)
-  const opened = await page.evaluate(() => performance.now())
+  await watchLongTasks(page)
+  const opened = await pageNow(page)
   await page.locator('.van-cell', { hasText: '健康档案' }).click()
   await page.locator('.basic-info').waitFor()
-  const started = await page.evaluate(() => performance.now())
+  const started = await pageNow(page)
   await page.getByRole('tab', { name: '血压记录' }).click()
   await chartsDrawn(page)
-  const chartsAt = await page.evaluate(() => performance.now())
+  const chartsAt = await pageNow(page)
 
   // scroll the list page by page until it holds every reading
   const rows = page.locator('.records__pressure .trend__row')
@@ -87,11 +65,7 @@ async function measure(page: Page, clientUrl: string, readings: number): Promise
     shown = await rows.count()
   }
   // only the tasks from the tap that opens the record on count
-  const tasks = (
-    await page.evaluate(() => (window as unknown as { __longTasks: Task[] }).__longTasks)
-  )
-    .filter((task) => task.startTime >= opened)
-    .map((task) => task.duration)
+  const tasks = await longTasksSince(page, opened)
   if (process.env.BENCH_VERBOSE) console.log(readings, tasks.map(Math.round))
   return {
     readings,
@@ -112,8 +86,7 @@ try {
   // each run starts the client afresh, so neither profits from the other's warmed-up charts
   const run = async (readings: number): Promise<Run> => {
     const page = await browser.newPage({ viewport: { width: 375, height: 667 }, hasTouch: true })
-    const cdp = await page.context().newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    await slowCpu(page, CPU_SLOWDOWN)
     await signIn(page, stack.clientUrl!)
     const measured = await measure(page, stack.clientUrl!, readings)
     await page.close()

@@ -8,6 +8,15 @@ export const SIGN_IN_BUDGET = 70 * 1024
 
 export const SIGN_IN_BUTTON = '登 录'
 
+/** Types the account into the sign-in screen's two fields. */
+export async function fillSignIn(
+  page: Page,
+  account: { user_name: string; user_password: string },
+): Promise<void> {
+  await page.getByPlaceholder('请输入账号').fill(account.user_name)
+  await page.getByPlaceholder('请输入密码').fill(account.user_password)
+}
+
 /** One file as the client's server sends it: its gzip and its brotli copy. */
 export interface FetchedFile {
   path: string
@@ -125,8 +134,7 @@ export async function measureHomeAfterSignIn(
   root: string,
   account: { user_name: string; user_password: string },
 ): Promise<LoadSize> {
-  await page.getByPlaceholder('请输入账号').fill(account.user_name)
-  await page.getByPlaceholder('请输入密码').fill(account.user_password)
+  await fillSignIn(page, account)
   const tappedAt = await page.evaluate(() => performance.now())
   await page.getByRole('button', { name: SIGN_IN_BUTTON }).click()
   await page.waitForURL(/#\/$/)
