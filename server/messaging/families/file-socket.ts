@@ -67,6 +67,17 @@ function contentTypeOf(name: string): string {
   return CONTENT_TYPES[extension] ?? 'application/octet-stream'
 }
 
+/** A stored file never changes, so each is packed for fetching once. */
+const packedFiles = new WeakMap<StoredFile, Buffer>()
+function packedOf(file: StoredFile): Buffer {
+  let packed = packedFiles.get(file)
+  if (!packed) {
+    packed = gzipSync(file.bytes)
+    packedFiles.set(file, packed)
+  }
+  return packed
+}
+
 /** One file socket: an upload (start, slices, end) or a fetch. */
 export class FileSession {
   private upload: Upload | undefined
@@ -240,7 +251,7 @@ export class FileSession {
         this.socket.sendText('not found')
         return
       }
-      const packed = gzipSync(file.bytes)
+      const packed = packedOf(file)
       this.socket.sendBytes(packed)
       if (behaviour.kind === 'twice') this.socket.sendBytes(packed)
     }

@@ -25,6 +25,7 @@ import {
 } from '../data/records'
 import { businessError, ok } from '../envelope'
 import { text, type Area, type FieldSpec } from '../endpoint'
+import { pageFields, pageOf } from '../paging'
 import { doctorPatient } from './patients'
 
 dayjs.extend(customParseFormat)
@@ -32,10 +33,6 @@ dayjs.extend(customParseFormat)
 const ID = text({ required: true, maxLength: 64 })
 const DATE_OR_OPEN = text({ required: true, pattern: '^([0-9]{4}-[0-9]{2}-[0-9]{2})?$' })
 const RANGE_FIELDS: FieldSpec = { start_time: DATE_OR_OPEN, end_time: DATE_OR_OPEN, patient_id: ID }
-const PAGE_FIELDS: FieldSpec = {
-  pageNumber: text({ required: true, pattern: '^[1-9][0-9]{0,5}$' }),
-  pageSize: text({ required: true, pattern: '^[1-9][0-9]?$' }),
-}
 const SHORT_TEXT = text({ maxLength: 20 })
 const LONG_TEXT = text({ maxLength: 2000 })
 
@@ -88,12 +85,6 @@ const oldestFirst = <R extends Dated>(rows: R[]) =>
   rows.slice().sort((a, b) => a.measure_time.localeCompare(b.measure_time))
 const newestFirst = <R extends Dated>(rows: R[]) => oldestFirst(rows).reverse()
 
-function page<R>(rows: R[], query: PageQuery): R[] {
-  const size = Number(query.pageSize)
-  const from = (Number(query.pageNumber) - 1) * size
-  return rows.slice(from, from + size)
-}
-
 function nextId(db: Db, prefix: string): string {
   db.records.sequence += 1
   return `${prefix}-${db.records.sequence}`
@@ -122,11 +113,11 @@ export const records: Area = {
 
     api.post<ReadingPageQuery>(
       '/pressure/findBloodPressures',
-      { fields: { ...RANGE_FIELDS, ...PAGE_FIELDS } },
+      { fields: { ...RANGE_FIELDS, ...pageFields } },
       ({ fields, session, db }): ListReply<BloodPressureReading> => {
         if (!ownsPatient(db, session.doctorId, fields.patient_id))
           return businessError(PATIENT_UNKNOWN)
-        return ok({ records: page(newestFirst(inRange(db.records.pressures, fields)), fields) })
+        return ok({ records: pageOf(newestFirst(inRange(db.records.pressures, fields)), fields) })
       },
     )
 
@@ -215,11 +206,11 @@ export const records: Area = {
 
     api.post<ReadingPageQuery>(
       '/surgar/findBloodSurgars',
-      { fields: { ...RANGE_FIELDS, ...PAGE_FIELDS } },
+      { fields: { ...RANGE_FIELDS, ...pageFields } },
       ({ fields, session, db }): ListReply<BloodGlucoseReading> => {
         if (!ownsPatient(db, session.doctorId, fields.patient_id))
           return businessError(PATIENT_UNKNOWN)
-        return ok({ records: page(newestFirst(inRange(db.records.glucoses, fields)), fields) })
+        return ok({ records: pageOf(newestFirst(inRange(db.records.glucoses, fields)), fields) })
       },
     )
 
@@ -309,11 +300,11 @@ export const records: Area = {
 
     api.post<PatientQuery & PageQuery>(
       '/examination/findPhysicalExaminations',
-      { fields: { patient_id: ID, ...PAGE_FIELDS } },
+      { fields: { patient_id: ID, ...pageFields } },
       ({ fields, session, db }): ListReply<ExaminationRecord> => {
         if (!ownsPatient(db, session.doctorId, fields.patient_id))
           return businessError(PATIENT_UNKNOWN)
-        return ok({ records: page(examinationsOf(db, fields.patient_id), fields).map(recordOf) })
+        return ok({ records: pageOf(examinationsOf(db, fields.patient_id), fields).map(recordOf) })
       },
     )
 

@@ -13,11 +13,22 @@ export interface DoctorAccount {
   doctor: DoctorRecord & { doctor_id: string }
 }
 
+// a reset seeds the same passwords again: each digest is worked out once, not at every reset
+const seededDigests = new Map<string, Promise<string>>()
+function seededDigest(password: string): Promise<string> {
+  let digest = seededDigests.get(password)
+  if (!digest) {
+    digest = hashPassword(password)
+    seededDigests.set(password, digest)
+  }
+  return digest
+}
+
 export async function seedAccounts(settings: SeedSettings): Promise<DoctorAccount[]> {
   return [
     {
       user_name: DEMO_ACCOUNT.user_name,
-      passwordHash: await hashPassword(DEMO_ACCOUNT.user_password),
+      passwordHash: await seededDigest(DEMO_ACCOUNT.user_password),
       mobile_no: '13800138000',
       user: { user_id: 'u0001', user_name: DEMO_ACCOUNT.user_name, user_type: 'doctor' },
       doctor: {
@@ -34,7 +45,7 @@ export async function seedAccounts(settings: SeedSettings): Promise<DoctorAccoun
     },
     {
       user_name: 'wangfang',
-      passwordHash: await hashPassword('velqora456'),
+      passwordHash: await seededDigest('velqora456'),
       mobile_no: '13900139000',
       user: { user_id: 'u0002', user_name: 'wangfang', user_type: 'doctor' },
       doctor: {
@@ -51,7 +62,7 @@ export async function seedAccounts(settings: SeedSettings): Promise<DoctorAccoun
     },
     {
       user_name: 'zhaojing',
-      passwordHash: await hashPassword('velqora789'),
+      passwordHash: await seededDigest('velqora789'),
       mobile_no: '13700137000',
       user: { user_id: 'u0003', user_name: 'zhaojing', user_type: 'doctor' },
       doctor: {

@@ -1,7 +1,7 @@
 /** One-to-one calls: signalling as call event frames, media over a peer connection. */
 import { defineBuilder, read } from './define-builder'
 import { LOG_LEV, _log } from './log'
-import type { MediaStreamLike, PeerConnectionLike, ViewLike } from './platform'
+import type { MediaPlatform, MediaStreamLike, PeerConnectionLike, ViewLike } from './platform'
 import { _checkOnline, _generateClientNo, findRequest, stopTimer } from './request-table'
 import { _processSDP } from './sdp'
 import { isGiven, type NolmaConfig } from './state'
@@ -170,8 +170,26 @@ function sendCallFrame(
   return core._clientMap.has(built.clientNo)
 }
 
-function stopStream(stream: MediaStreamLike | null | undefined): void {
+export function stopStream(stream: MediaStreamLike | null | undefined): void {
   for (const track of stream?.getTracks() ?? []) track.stop()
+}
+
+/** Whether the platform can capture at all, through the current or the older interface. */
+export function canCapture(media: MediaPlatform | undefined): media is MediaPlatform {
+  return Boolean(media?.getUserMedia || media?.legacyGetUserMedia)
+}
+
+/** Asks for the devices through the interface the platform has; false when it has neither. */
+export function captureMedia(
+  media: MediaPlatform,
+  constraints: { audio: boolean; video: boolean },
+  withStream: (stream: MediaStreamLike) => void,
+  failed: (error: unknown) => void,
+): boolean {
+  if (media.getUserMedia) media.getUserMedia(constraints).then(withStream, failed)
+  else if (media.legacyGetUserMedia) media.legacyGetUserMedia(constraints, withStream, failed)
+  else return false
+  return true
 }
 
 /** Shows a stream in a view: its stream property where there is one, else an object address. */
@@ -305,10 +323,8 @@ export function _sendVoip(
     )
     giveUp(ERRCODE._VOIP_MEDIA_ERROR, MEDIA_ERROR_TEXT)
   }
-  if (media.getUserMedia) media.getUserMedia(constraints).then(withStream, captureFailed)
-  else if (media.legacyGetUserMedia)
-    media.legacyGetUserMedia(constraints, withStream, captureFailed)
-  else giveUp(ERRCODE._VOIP_NO_MEDIA, SETUP_NO_MEDIA_TEXT)
+  if (!captureMedia(media, constraints, withStream, captureFailed))
+    giveUp(ERRCODE._VOIP_NO_MEDIA, SETUP_NO_MEDIA_TEXT)
 }
 
 /** Waits for the candidates (at most 2 s), then sends the offer or the answer of the current call. */
@@ -367,8 +383,7 @@ export function makeCall(
   callback?: SuccessCallback,
   onError?: ErrorCallback,
 ): string | undefined {
-  const media = core.platform.media
-  if (!media?.getUserMedia && !media?.legacyGetUserMedia) {
+  if (!canCapture(core.platform.media)) {
     reportError(onError, ERRCODE._VOIP_NO_MEDIA, NO_MEDIA_TEXT)
     return undefined
   }

@@ -1,5 +1,12 @@
 /** Camera capture into a video element; the microphone group has nothing to capture for the app. */
-import { asView, attachStream, MEDIA_ERROR_TEXT } from './call'
+import {
+  asView,
+  attachStream,
+  canCapture,
+  captureMedia,
+  MEDIA_ERROR_TEXT,
+  stopStream,
+} from './call'
 import { LOG_LEV, _log } from './log'
 import type { MediaStreamLike, ViewLike } from './platform'
 import type { NolmaConfig } from './state'
@@ -30,10 +37,6 @@ export function photoConfig(core: NolmaConfig): PhotoConfig {
   return config
 }
 
-function stopMediaStream(stream: MediaStreamLike | null): void {
-  for (const track of stream?.getTracks() ?? []) track.stop()
-}
-
 /** `apply` of `photo`: asks for the camera and shows its picture in the holder's `tag`. */
 export function applyPhoto(
   core: NolmaConfig,
@@ -44,17 +47,17 @@ export function applyPhoto(
   const config = photoConfig(core)
   config.state = CAPTURING
   const media = core.platform.media
-  if (!media?.getUserMedia && !media?.legacyGetUserMedia) {
+  if (!canCapture(media)) {
     onError?.({ code: ERRCODE._VOIP_NO_MEDIA, msg: PHOTO_NO_MEDIA_TEXT })
     return
   }
   const given = asView(holder?.tag)
-  stopMediaStream(config.mediaStream)
+  stopStream(config.mediaStream)
   config.mediaStream = null
   const request = (config.request += 1)
   const withStream = (stream: MediaStreamLike): void => {
     if (config.state !== CAPTURING || request !== config.request) {
-      stopMediaStream(stream)
+      stopStream(stream)
       return
     }
     const view = given ?? media.createView()
@@ -74,16 +77,14 @@ export function applyPhoto(
     if (request === config.request) config.state = IDLE
     onError?.({ code: ERRCODE._VOIP_MEDIA_ERROR, msg: MEDIA_ERROR_TEXT })
   }
-  const constraints = { video: true, audio: false }
-  if (media.getUserMedia) media.getUserMedia(constraints).then(withStream, failed)
-  else media.legacyGetUserMedia!(constraints, withStream, failed)
+  captureMedia(media, { video: true, audio: false }, withStream, failed)
 }
 
 /** `cancel` of `photo`: no capture runs and no camera stays open afterwards. */
 export function cancelPhoto(core: NolmaConfig): void {
   const config = photoConfig(core)
   config.state = IDLE
-  stopMediaStream(config.mediaStream)
+  stopStream(config.mediaStream)
   config.mediaStream = null
   if (config.video && 'srcObject' in config.video) config.video.srcObject = null
 }

@@ -60,6 +60,11 @@ export function read(builder: unknown, getter: string): unknown {
   return typeof method === 'function' ? (method as () => unknown).call(builder) : undefined
 }
 
+/** Reads a builder's field through its getter (`getX` of the field `x`). */
+export function readField(builder: unknown, field: string): unknown {
+  return read(builder, `get${capitalised(field)}`)
+}
+
 /** Whether a value is a number or a text that reads as one (white space around allowed). */
 export function isNumeric(value: unknown): boolean {
   if (typeof value === 'number') return Number.isFinite(value)

@@ -1,7 +1,7 @@
 /** The service desk: event frames, the two message sends, and what the desk pushes. */
-import { defineBuilder, isNumeric, read } from './define-builder'
-import { LOG_LEV, _log } from './log'
+import { defineBuilder, isNumeric, read, readField } from './define-builder'
 import { fileAddresses } from './message-parse'
+import { hand } from './receive'
 import {
   _checkOnline,
   _generateClientNo,
@@ -421,8 +421,7 @@ export function _buildMCM_AgentEvt_KFOnWork(
     onError?.({ code: ERRCODE._NO_REQUIRED_PARAM, msg: emptyText('agentInfo') })
     return undefined
   }
-  const field = (name: string): unknown =>
-    read(agentInfo, `get${name.charAt(0).toUpperCase()}${name.slice(1)}`)
+  const field = (name: string): unknown => readField(agentInfo, name)
   const tests: Array<[unknown, string]> = [
     ...NUMERIC_AGENT_FIELDS.map(([name, label]): [unknown, string] => [field(name), label]),
     [serverCap, 'serverCap'],
@@ -648,6 +647,8 @@ export function _parseMCMNotice_Msg(core: NolmaConfig, body: Body): MCMNotice {
   return notice
 }
 
+const DESK_LISTENER = 'service-desk'
+
 const MESSAGE_EVENTS = new Set([
   String(MCM_EVENT._UserEvt_SendMSG),
   String(MCM_EVENT._AgentEvt_SendMCM),
@@ -659,27 +660,21 @@ export function _parseMcmMsg(core: NolmaConfig, envelope: MsgLite): void {
   if (!body) return
   const isMessage =
     MESSAGE_EVENTS.has(String(body['1'])) && Array.isArray(body['6']) && body['6'].length > 0
-  const deliver = (
-    listener: ((value: never) => void) | null,
-    value: unknown,
-    empty: string,
-  ): void => {
-    if (!listener) {
-      _log(core.logger, LOG_LEV._INFO, empty)
-      return
-    }
-    try {
-      listener(value as never)
-    } catch (error) {
-      _log(core.logger, LOG_LEV._ERROR, `service-desk listener failed: ${String(error)}`)
-    }
-  }
-  if (isMessage) deliver(core._mcmListener, _parseMCM_Msg(core, body), '_mcmListener is null : ')
+  if (isMessage)
+    hand<unknown>(
+      core,
+      core._mcmListener as ((message: unknown) => void) | null,
+      _parseMCM_Msg(core, body),
+      '_mcmListener is null : ',
+      DESK_LISTENER,
+    )
   else
-    deliver(
+    hand<unknown>(
+      core,
       core._mcmNoticeListener,
       _parseMCMNotice_Msg(core, body),
       '_mcmNoticeListener is null : ',
+      DESK_LISTENER,
     )
 }
 

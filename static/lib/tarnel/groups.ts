@@ -3,7 +3,7 @@ import {
   BUILDER_EMPTY_TEXT,
   defineBuilder,
   isNumeric,
-  read,
+  readField,
   type BuilderClass,
 } from './define-builder'
 import { _checkOnline, _generateClientNo, _parseCodeResp } from './request-table'
@@ -343,10 +343,6 @@ function byGroupId<B extends string>(
 export type GroupOperation = keyof typeof GROUP_REQUESTS
 export const GROUP_OPERATIONS = Object.keys(GROUP_REQUESTS) as GroupOperation[]
 
-function getterOf(field: string): string {
-  return `get${field.charAt(0).toUpperCase()}${field.slice(1)}`
-}
-
 /** Builds one group request's frame, or reports its first failed test and builds nothing. */
 export function buildGroupFrame(
   core: NolmaConfig,
@@ -357,7 +353,7 @@ export function buildGroupFrame(
 ): string | undefined {
   const request: GroupRequest = GROUP_REQUESTS[operation]
   if (!_checkOnline(core, onError)) return undefined
-  const value = (field: string): unknown => read(builder, getterOf(field))
+  const value = (field: string): unknown => readField(builder, field)
   const fail = (code: number, msg: string): undefined => {
     onError?.({ code, msg })
     return undefined

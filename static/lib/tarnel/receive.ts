@@ -48,12 +48,13 @@ function isNumeric(value: unknown): boolean {
   return typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value)
 }
 
-/** Calls an app listener; a listener that throws must not break the ordering. */
-function hand<T>(
+/** Calls an app listener (`kind` names it in the log); a listener that throws must not break the ordering. */
+export function hand<T>(
   core: NolmaConfig,
   listener: ((value: T) => void) | null,
   value: T,
   empty: string,
+  kind = 'message',
 ): void {
   if (!listener) {
     _log(core.logger, LOG_LEV._INFO, empty)
@@ -62,7 +63,7 @@ function hand<T>(
   try {
     listener(value)
   } catch (error) {
-    _log(core.logger, LOG_LEV._ERROR, `message listener failed: ${String(error)}`)
+    _log(core.logger, LOG_LEV._ERROR, `${kind} listener failed: ${String(error)}`)
   }
 }
 

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs'
 import { md5 } from 'js-md5'
 import type { Lombra, MessagingStatus } from '../tarnel'
+import { CONNECT_STATE, STATUS } from '../tarnel/wire'
 
 /** Connection banner kinds. */
 export type BannerKind = 'alert-warning' | 'alert-success'
@@ -75,11 +76,6 @@ export interface Im {
   DO_chooseEmoji(key: string, char: string): void
 }
 
-const TEXT_TOO_LONG = 170001
-const PROFILE_NOT_SET = 520015
-const INIT_READY = 200
-const INIT_NOT_SUPPORTED = 174001
-const INIT_MISSING_PARAM = 170002
 const RECONNECT_TEXT = '网络状况不佳，正在试图重连服务器'
 const RECONNECT_BANNER_MS = 10 * 60 * 1000
 /** lets the failed send's own frame handling finish before the dialog holds the thread */
@@ -114,18 +110,18 @@ export function createIm(env: ImEnvironment): Im {
 
   function onConnectState(status: MessagingStatus): void {
     switch (Number(status.code)) {
-      case 2:
+      case CONNECT_STATE.RECONNECTING:
         im.HTML_showAlert('alert-warning', RECONNECT_TEXT, RECONNECT_BANNER_MS)
         hideVideoView()
         return
-      case 3:
+      case CONNECT_STATE.RECONNECTED:
         im.HTML_showAlert('alert-success', '连接成功')
         return
-      case 4:
+      case CONNECT_STATE.KICKED_OFF:
         im.DO_logout()
         env.alert(String(status.msg))
         return
-      case 5:
+      case CONNECT_STATE.SIGN_IN_AGAIN:
         im.HTML_showAlert('alert-warning', RECONNECT_TEXT)
         hideVideoView()
         // after a sign-out nobody is left to sign in again
@@ -157,11 +153,12 @@ export function createIm(env: ImEnvironment): Im {
         return
       }
       const code = Number(status.code)
-      if (code === INIT_READY) im.initEmoji()
-      else if (code === INIT_NOT_SUPPORTED) {
+      if (code === STATUS.INIT_READY) im.initEmoji()
+      else if (code === STATUS.INIT_NOT_SUPPORTED) {
         env.confirm(String(status.msg))
         env.closeWindow()
-      } else if (code === INIT_MISSING_PARAM) env.log('错误码：170002,错误码描述' + status.msg)
+      } else if (code === STATUS.INIT_MISSING_PARAM)
+        env.log('错误码：170002,错误码描述' + status.msg)
       else env.log('未知状态码')
       if (env.notification) {
         im._Notification = env.notification
@@ -227,7 +224,7 @@ export function createIm(env: ImEnvironment): Im {
           if (profile?.nickName) im._username = profile.nickName
         },
         (status) => {
-          if (Number(status.code) !== PROFILE_NOT_SET) env.alert(codeAlertText(status))
+          if (Number(status.code) !== STATUS.PROFILE_NOT_SET) env.alert(codeAlertText(status))
         },
       )
     },
@@ -248,7 +245,7 @@ export function createIm(env: ImEnvironment): Im {
         (status) => {
           env.setTimeout(() => {
             env.alert(
-              Number(status.code) === TEXT_TOO_LONG
+              Number(status.code) === STATUS.TEXT_TOO_LONG
                 ? '发送消息内容超长，请分条发送'
                 : codeAlertText(status),
             )
