@@ -1,4 +1,4 @@
-import { ServiceFailure } from './failure'
+import type { ServiceFailure } from './failure'
 
 /** Every service reply is one JSON object of this shape, plus the call's own data. */
 export interface ResponseEnvelope {
@@ -46,9 +46,4 @@ export function isSuccess<R extends ResponseEnvelope>(
   reply: Reply<R> | null | undefined,
 ): reply is R {
   return codeOf(reply) === SUCCESS
-}
-
-/** The request brought no usable reply (for the few screens with failure handling of their own). */
-export function isFailure(reply: unknown): reply is ServiceFailure {
-  return reply instanceof ServiceFailure
 }

@@ -22,8 +22,6 @@ import type { ReplyShape } from './replies'
 import { pipelineArrived, sendOptions } from './request'
 import { addUrlPara, serviceUrlJoin } from './url'
 
-export { NETWORK_ERROR, ServiceFailure }
-
 export const INVALID_SESSION_TEXT = '无效会话'
 
 declare module 'axios' {

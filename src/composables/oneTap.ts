@@ -1,6 +1,7 @@
 /**
  * Wraps an action so that taps while its last run is still out are ignored, the success pause
- * before the next screen included: one tap, one request.
+ * before the next screen included: one tap, one request. A failed request resolves (the pipeline
+ * has prompted it), so anything the action throws is a fault and goes on to the error log.
  */
 export function oneTap<A extends unknown[]>(
   action: (...args: A) => Promise<unknown>,
@@ -11,8 +12,6 @@ export function oneTap<A extends unknown[]>(
     running = true
     try {
       await action(...args)
-    } catch {
-      // a failed request has been prompted by the pipeline
     } finally {
       running = false
     }

@@ -1,6 +1,7 @@
 import type { Router } from 'vue-router'
 import { isSuccess, type Reply, type ResponseEnvelope } from '../api/envelope'
 import { toast } from '../ui/feedback'
+import { oneTap } from './oneTap'
 import { useWhileShown } from './useWhileShown'
 import { passesChecks, type FormCheck } from '../utils/validate'
 
@@ -26,19 +27,13 @@ export interface SubmitSteps {
  */
 export function useSubmit(router: Router, steps: SubmitSteps): () => Promise<void> {
   const { whileShown } = useWhileShown()
-  let sending = false
-  return async () => {
-    if (sending || !passesChecks(steps.checks?.() ?? [])) return
-    sending = true
-    try {
-      const reply = await whileShown(steps.send())
-      if (!isSuccess(reply)) return
-      if (steps.success) toast(steps.success)
-      if (steps.pause) await whileShown(new Promise((resolve) => setTimeout(resolve, steps.pause)))
-      if (steps.next === BACK) router.back()
-      else await router.push(steps.next)
-    } finally {
-      sending = false
-    }
-  }
+  return oneTap(async () => {
+    if (!passesChecks(steps.checks?.() ?? [])) return
+    const reply = await whileShown(steps.send())
+    if (!isSuccess(reply)) return
+    if (steps.success) toast(steps.success)
+    if (steps.pause) await whileShown(new Promise((resolve) => setTimeout(resolve, steps.pause)))
+    if (steps.next === BACK) router.back()
+    else await router.push(steps.next)
+  })
 }
