@@ -43,6 +43,23 @@ test('a gallery picture reaches the patient; the patient’s picture arrives and
   await expect(page.locator('.van-image-preview__index')).toHaveText('2 / 2')
 })
 
+test('a picture the service fails to take is alerted and stays in the chat', async ({ page }) => {
+  await page.route('**/app/im/SendMsg**', (route) => route.fulfill({ status: 500, body: 'down' }))
+  const alerted = page.waitForEvent('dialog')
+  await signIn(page)
+  await doctorChatsWith(page, '李强')
+  await page.getByRole('button', { name: '图片' }).click()
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByRole('button', { name: '完成' }).click()
+  await (
+    await chooser
+  ).setFiles({ name: 'a.png', mimeType: 'image/png', buffer: await picture(page) })
+  const dialog = await alerted
+  expect(dialog.message()).toBe('图片上传失败:')
+  await dialog.dismiss()
+  await expect(page.locator('.entry--row1 .entry__picture')).toBeVisible()
+})
+
 test('a held voice message reaches the patient; one moved up before the release does not', async ({
   page,
   context,

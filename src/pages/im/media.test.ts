@@ -4,7 +4,7 @@ import { FakeRuntime, settle } from '@lib/plus/fake-runtime'
 import type { AudioRecorder } from '@lib/plus'
 import { ServiceFailure } from '../../api/failure'
 import { clearConversations, conversationWith } from './conversations'
-import { createMedia, photoTypeList } from './media'
+import { createMedia, photoTypeList, type MediaDeps } from './media'
 
 /** A recorder whose recording ends when it is stopped, as a native one does. */
 function recorder(): AudioRecorder {
@@ -34,7 +34,10 @@ function setUp() {
     },
     now: () => 7,
   })
-  const sendFile = vi.fn(async () => ({ errorCode: '1', uploadImageUrl: 'http://im/x.png' }))
+  const sendFile = vi.fn<MediaDeps['sendFile']>(async () => ({
+    errorCode: '1',
+    uploadImageUrl: 'http://im/x.png',
+  }))
   const alerts: string[] = []
   const logs: string[] = []
   const conversation = conversationWith('p0001')
@@ -120,7 +123,7 @@ describe('pictures', () => {
 
   it('alerts a failed upload after the pipeline’s prompt and keeps the entry', async () => {
     const { media, sendFile, alerts, conversation } = setUp()
-    sendFile.mockRejectedValue(new ServiceFailure())
+    sendFile.mockResolvedValue(new ServiceFailure())
     media.choosePicture(photoTypeList[0]!)
     await settle()
     await settle()

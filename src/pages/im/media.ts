@@ -1,6 +1,6 @@
 import type { PlusWrapper } from '@lib/plus'
-import { ServiceFailure } from '../../api/failure'
 import { isSuccess } from '../../api/envelope'
+import { ServiceFailure } from '../../api/failure'
 import type { SendFileForm, SendFileReply } from '../../api/im'
 import type { PickerOption } from '../../components/pickerOption'
 import { VOICE, appendEntry, appendPicture, type Conversation } from './conversations'
@@ -35,20 +35,16 @@ export function createMedia(deps: MediaDeps) {
     base64: string,
     failed: string,
   ): Promise<void> {
-    try {
-      const reply = await deps.sendFile({
-        sender: deps.sender,
-        receiver: deps.receiver,
-        plat: 'app',
-        msgType,
-        base64,
-      })
-      if (isSuccess(reply)) deps.log(String(reply.uploadVideoUrl ?? reply.uploadImageUrl ?? ''))
-    } catch (error) {
-      if (!(error instanceof ServiceFailure)) throw error
-      // the failure keeps nothing of the reply, so nothing follows the colon
-      deps.alert(failed)
-    }
+    const reply = await deps.sendFile({
+      sender: deps.sender,
+      receiver: deps.receiver,
+      plat: 'app',
+      msgType,
+      base64,
+    })
+    // the failure keeps nothing of the reply, so nothing follows the colon
+    if (reply instanceof ServiceFailure) deps.alert(failed)
+    else if (isSuccess(reply)) deps.log(String(reply.uploadVideoUrl ?? reply.uploadImageUrl ?? ''))
   }
 
   function sendVoice(localUrl: string, dataUrl: string): void {
