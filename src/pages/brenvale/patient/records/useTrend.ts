@@ -1,6 +1,5 @@
 import { shallowRef, type ShallowRef } from 'vue'
-import { isSuccess, type ListReply } from '../../../../api/envelope'
-import { ServiceFailure } from '../../../../api/failure'
+import { isSuccess, type ListReply, type Reply } from '../../../../api/envelope'
 import type { ReadingPageQuery, ReadingRangeQuery } from '../../../../api/records'
 import { usePagedList, type PagedList } from '../../../../composables/usePagedList'
 
@@ -8,7 +7,7 @@ export const READING_PAGE_SIZE = 10
 
 export interface TrendSource<R> {
   /** every reading of the range */
-  count: (query: ReadingRangeQuery) => Promise<ListReply<R>>
+  count: (query: ReadingRangeQuery) => Promise<Reply<ListReply<R>>>
   /** one page of them */
   page: (query: ReadingPageQuery) => Promise<ListReply<R>>
   /** a pull-up asks the whole range again before its page (the glucose tab does) */
@@ -40,13 +39,7 @@ export function useTrend<R>(
 
   /** The range counted anew; false when the count was refused, failed or overtaken. */
   async function count(range: ReadingRangeQuery, asked: number): Promise<boolean> {
-    let reply: ListReply<R> | undefined
-    try {
-      reply = await source.count(range)
-    } catch (error) {
-      if (!(error instanceof ServiceFailure)) throw error
-      return false
-    }
+    const reply = await source.count(range)
     if (asked !== generation || !isSuccess(reply) || !Array.isArray(reply.records)) return false
     readings.value = reply.records
     onReadings(reply.records)
