@@ -26,7 +26,7 @@ test('care team → invitations → accept with a remark name → the member app
   await page.locator('#memo-name').fill('刘主任')
   await page.getByText('保存').click()
   await expect(page.locator('.van-cell__value')).toHaveText('刘主任')
-  await page.locator('.member-application__accept').click()
+  await page.locator('.bottom-bar__filled').click()
   await expect(page.getByText('操作成功！')).toBeVisible()
   await expect(page).toHaveURL(/#\/workbench\/newMembers$/)
   await expect(pending).toContainText('已通过')

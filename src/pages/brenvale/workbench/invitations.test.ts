@@ -80,8 +80,8 @@ describe('answering an invitation', () => {
     }
 
   it.each([
-    ['.member-application__accept', '1'],
-    ['.member-application__refuse', '2'],
+    ['.bottom-bar__filled', '1'],
+    ['.bottom-bar__plain', '2'],
   ])(
     '%s sends all five fields once, then opens the invitations 1200 ms after the toast',
     async (button, operateType) => {
@@ -121,9 +121,9 @@ describe('answering an invitation', () => {
       '/workbench/memberApplication',
       withInvitation('刘主任'),
     )
-    await wrapper.find('.member-application__accept').trigger('click')
+    await wrapper.find('.bottom-bar__filled').trigger('click')
     await flushPromises()
-    await wrapper.find('.member-application__accept').trigger('click')
+    await wrapper.find('.bottom-bar__filled').trigger('click')
     expect(api.operateMember).toHaveBeenCalledTimes(2)
     expect(router.currentRoute.value.path).toBe('/workbench/memberApplication')
   })
