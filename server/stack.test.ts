@@ -85,6 +85,17 @@ describe('the stand-in stack', () => {
     expect(await opens('http://outside.invalid')).toBe(false)
   })
 
+  it('keeps no record of received frames without its test controls', async () => {
+    const socket = new WebSocket(stack.messaging.wsUrl, {
+      origin: new URL(stack.clientUrl!).origin,
+    })
+    await new Promise((resolve) => socket.once('open', resolve))
+    socket.send('{"hb":1}')
+    await new Promise((resolve) => socket.once('message', resolve))
+    socket.close()
+    expect(stack.messaging.control.frames).toEqual([])
+  })
+
   it('seeds head pictures that the service serves, and leaves a few people without one', async () => {
     const db = stack.service.db
     const doctorPhoto = db.accounts[0]!.doctor.photo!

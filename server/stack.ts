@@ -101,6 +101,8 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     lookup: false,
     origins,
     testControl,
+    // the frame record serves the test controls only; a long `npm start` would only grow it
+    recordFrames: testControl,
   })
   running.messaging = messaging
   const closers: (() => Promise<void>)[] = [

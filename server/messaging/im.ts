@@ -50,6 +50,8 @@ export interface ImOptions {
   appId: string
   appToken: string
   log: (line: string) => void
+  /** keep every received frame for the test controls; a long-running stand-in keeps none */
+  recordFrames: boolean
 }
 
 type Outcome = { reply?: string; after?: () => void }
@@ -104,16 +106,18 @@ export class ImService implements FamilyContext {
       frame = undefined
     }
     const envelope = frame?.MsgLite && typeof frame.MsgLite === 'object' ? frame.MsgLite : undefined
-    this.frames.push({
-      connection: connection.id,
-      account: connection.account,
-      text,
-      frame,
-      type: typeof envelope?.['1'] === 'number' ? envelope['1'] : undefined,
-      at: Date.now(),
-    })
+    if (this.options.recordFrames) {
+      this.frames.push({
+        connection: connection.id,
+        account: connection.account,
+        text,
+        frame,
+        type: typeof envelope?.['1'] === 'number' ? envelope['1'] : undefined,
+        at: Date.now(),
+      })
+      for (const waiter of [...this.frameWaiters]) waiter()
+    }
     this.options.log(`im <- ${redactFrame(text)}`)
-    for (const waiter of [...this.frameWaiters]) waiter()
     if (!frame) return
     if (frame[HEARTBEAT_KEY] !== undefined) {
       this.withBehaviour(

@@ -30,6 +30,8 @@ export interface MessagingServerOptions {
   origins?: AllowedOrigins
   /** adds POST /__control/reset, which forgets the signatures already used */
   testControl?: boolean
+  /** keep every received frame for `control.frames` (the default); off, nothing piles up */
+  recordFrames?: boolean
 }
 
 export interface MessagingServer {
@@ -97,7 +99,12 @@ export async function startMessagingServer(
   const host = options.host ?? '127.0.0.1'
   const log = options.log ? (line: string) => console.info(line) : () => undefined
   const store = new MessagingStore()
-  const im = new ImService(store, { appId: options.appId, appToken: options.appToken, log })
+  const im = new ImService(store, {
+    appId: options.appId,
+    appToken: options.appToken,
+    log,
+    recordFrames: options.recordFrames ?? true,
+  })
   const files = new Map<string, StoredFile>()
   // the lookup and the socket sign-in carry the same signature, so each keeps its own record
   const lookupSignatures = new SignatureCheck(options.appId, options.appToken)
