@@ -74,6 +74,11 @@ function surface(core: NolmaConfig) {
   const calls = callSurface(core)
   const capture = captureSurface(core)
   const g = GROUP_BUILDERS
+  const uploadInfo = (
+    builder: UploadPersonInfoBuilder,
+    callback?: SuccessCallback,
+    onError?: ErrorCallback,
+  ): void => uploadPersonInfo(core, builder, callback, onError)
   return {
     _msgType: MSG_TYPE,
     init: (appid: unknown): MessagingStatus | undefined => init(core, appid),
@@ -106,16 +111,9 @@ function surface(core: NolmaConfig) {
     ): void => getNickNameByAcc(core, account, callback, onError),
     getMyInfo: (callback?: (profile: PersonProfile) => void, onError?: ErrorCallback): void =>
       getMyInfo(core, callback, onError),
-    uploadPersonInfo: (
-      builder: UploadPersonInfoBuilder,
-      callback?: SuccessCallback,
-      onError?: ErrorCallback,
-    ): void => uploadPersonInfo(core, builder, callback, onError),
-    uploadPerfonInfo: (
-      builder: UploadPersonInfoBuilder,
-      callback?: SuccessCallback,
-      onError?: ErrorCallback,
-    ): void => uploadPersonInfo(core, builder, callback, onError),
+    uploadPersonInfo: uploadInfo,
+    // the misspelt name is the same operation
+    uploadPerfonInfo: uploadInfo,
     getHistoryMessage: history.getHistoryMessage,
     createGroup: groups.createGroup,
     dismissGroup: groups.dismissGroup,
