@@ -6,11 +6,12 @@ import {
   type Reply,
   type ResponseEnvelope,
 } from '../../../../api/envelope'
-import { oneTap } from '../../../../composables/oneTap'
+import { useSubmit } from '../../../../composables/submit'
 
 /**
  * A reading detail: the reading asked once when the screen is shown, and its deletion, which
- * returns to the health record once the service confirmed it. Taps while a delete is out are ignored.
+ * returns to the health record once the service confirmed it. Taps while a delete is out are ignored,
+ * and a reply that comes after the screen was left does nothing.
  */
 export function useReading<R>(
   read: () => Promise<Reply<RecordReply<R>>>,
@@ -24,9 +25,7 @@ export function useReading<R>(
     if (isSuccess(reply) && reply.record) reading.value = reply.record
   })
 
-  const deleteReading = oneTap(async () => {
-    if (isSuccess(await remove())) await router.push('/patient/healthRecords')
-  })
+  const deleteReading = useSubmit(router, { send: remove, next: '/patient/healthRecords' })
 
   return { reading: reading as Ref<R | undefined>, deleteReading }
 }
