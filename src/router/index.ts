@@ -37,7 +37,7 @@ const screens: Record<string, ScreenLoader> = {
 }
 
 /** The kit's icon styles, for every screen but sign-in, which draws its icons itself. */
-export const loadKitIcons = () => import('./kitIcons')
+export const loadKitIcons = () => import('./kitIcons').then((icons) => icons.iconStylesLoaded)
 
 /** The routes that need a session, loaded once (ahead of need, or by the first navigation). */
 export const loadSignedInRoutes = () => import('./signedIn')

@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createAppStore } from '../store'
 import { buildRoutes, createAppRouter } from './index'
 import { routeTable } from './routes'
+
+// the icon style sheet never loads in a DOM without a network
+vi.mock('./kitIcons', () => ({ iconStylesLoaded: Promise.resolve() }))
 
 const screen = () => Promise.resolve({ render: () => null })
 const loaders = Object.fromEntries(
