@@ -21,3 +21,13 @@ function insertBeforeStyles(href: string): Promise<void> {
 }
 
 export const iconStylesLoaded = insertBeforeStyles(iconStyles)
+
+/**
+ * Fetches the icon font, which a browser asks only once a glyph of it is drawn: the first screen
+ * with icons then shows them at once.
+ */
+export async function loadIconFont(): Promise<void> {
+  await iconStylesLoaded
+  // a font that fails to load leaves the icons blank, as without it
+  await document.fonts?.load('16px vant-icon').catch(() => undefined)
+}
