@@ -10,8 +10,7 @@ function setting(value: string | undefined, fallback: string): string {
 
 /** A whole number of milliseconds above 0, or the fallback. */
 function milliseconds(value: string | undefined, fallback: number): number {
-  const number = Number(value)
-  return value !== undefined && /^\d+$/.test(value) && number > 0 ? number : fallback
+  return /^\d+$/.test(value ?? '') && Number(value) > 0 ? Number(value) : fallback
 }
 
 // Long enough for the application form with its photo on a slow mobile link; short enough that
