@@ -14,6 +14,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const outDir = mkdtempSync(join(tmpdir(), 'velqora-e2e-'))
   const stack = await startStack({
     testControl: true,
+    patientTab: true,
     clientDir: outDir,
     buildClient: (env) =>
       buildClient(outDir, { ...env, VITE_REQUEST_TIMEOUT_MS: String(REQUEST_TIMEOUT_MS) }),
@@ -24,7 +25,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   process.env.E2E_IM_WS_URL = stack.messaging.wsUrl
   process.env.E2E_IM_FILE_URL = stack.messaging.fileUrl
   process.env.E2E_IM_LVS_URL = stack.messaging.lvsUrl
-  process.env.E2E_PATIENT_TAB_URL = stack.patientTabUrl
+  process.env.E2E_PATIENT_TAB_URL = stack.patientTabUrl ?? ''
   process.env.E2E_REQUEST_TIMEOUT_MS = String(REQUEST_TIMEOUT_MS)
   return async () => {
     await stack.close()
