@@ -4,6 +4,11 @@ import { chromiumPlan, missingChromium, type Machine } from '../scripts/chromium
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome']
 
+const once = <T>(ask: () => T): (() => T) => {
+  let answer: { value: T } | undefined
+  return () => (answer ??= { value: ask() }).value
+}
+
 const succeeds = (command: string, args: string[]) =>
   spawnSync(command, args, { stdio: 'ignore' }).status === 0
 
@@ -31,18 +36,23 @@ function onPath(): string | undefined {
 export function probeMachine(): Machine {
   const named = process.env.CHROMIUM
   const setting = named ? { path: named, runnable: runnable(named) } : undefined
+  const privilege = once((): Machine['privilege'] => {
+    if (process.getuid?.() === 0) return 'root'
+    return succeeds('sudo', ['-n', 'true']) ? 'sudo' : 'none'
+  })
+  const hasSudo = once(() => succeeds('which', ['sudo']))
+  const hasApt = once(() => succeeds('which', ['apt-get']))
   return {
     setting,
     onPath: setting ? undefined : onPath(),
     get privilege() {
-      if (process.getuid?.() === 0) return 'root'
-      return succeeds('sudo', ['-n', 'true']) ? 'sudo' : 'none'
+      return privilege()
     },
     get hasSudo() {
-      return succeeds('which', ['sudo'])
+      return hasSudo()
     },
     get hasApt() {
-      return succeeds('which', ['apt-get'])
+      return hasApt()
     },
   }
 }

@@ -29,10 +29,9 @@ export function chromiumPlan(machine: Machine): ChromiumPlan {
     }
   }
   if (machine.onPath !== undefined) return { kind: 'found', path: machine.onPath }
-  if (!machine.hasApt || machine.privilege === 'none') {
-    return { kind: 'stop', reason: missingChromium(machine) }
-  }
-  const prefix = machine.privilege === 'sudo' ? ['sudo', '-n'] : []
+  const privilege = machine.hasApt ? machine.privilege : 'none'
+  if (privilege === 'none') return { kind: 'stop', reason: missingChromium(machine) }
+  const prefix = privilege === 'sudo' ? ['sudo', '-n'] : []
   return {
     kind: 'install',
     commands: [
