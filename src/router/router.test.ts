@@ -29,8 +29,8 @@ describe('route table', () => {
 })
 
 describe('sign-in guard', () => {
-  // Until the first signed-in navigation the router holds only the free routes, so it warns of
-  // a signed-in address once before the guard adds the rest of the table.
+  // Until the first signed-in navigation the router holds only the free routes, so it warns that
+  // a signed-in address matches nothing before the guard adds the rest of the table.
   let warn: MockInstance<typeof console.warn>
   const routers: Router[] = []
   beforeEach(() => {
@@ -54,7 +54,7 @@ describe('sign-in guard', () => {
     ),
   ]
 
-  function signedInRouter(signedIn: boolean) {
+  function routerFor(signedIn: boolean) {
     const store = createAppStore()
     if (signedIn) store.commit('setLoggin', 's1')
     const router = createAppRouter(store, loaders)
@@ -74,21 +74,21 @@ describe('sign-in guard', () => {
     ['/patient/patientDetail', true, '/patient/patientDetail', ['/patient/patientDetail']],
     ['/login', true, '/login', []],
   ])('%s (signed in: %s) lands on %s', async (path, signedIn, expected, warnedOf) => {
-    const { router } = signedInRouter(signedIn)
+    const { router } = routerFor(signedIn)
     await router.push(path)
     expect(router.currentRoute.value.path).toBe(expected)
     expect(unmatched()).toEqual(warnedOf)
   })
 
   it('shows no screen for an address that matches no route', async () => {
-    const { router } = signedInRouter(true)
+    const { router } = routerFor(true)
     await router.push('/nowhere')
     expect(router.currentRoute.value.matched).toEqual([])
     expect(unmatched()).toEqual(['/nowhere'])
   })
 
   it('lets going back after sign-out pass the guard again', async () => {
-    const { store, router } = signedInRouter(true)
+    const { store, router } = routerFor(true)
     await router.push('/my')
     await router.push('/login')
     store.commit('setLogout')
