@@ -10,12 +10,9 @@ import type { FileSendArgs } from '../../static/lib/tarnel/state'
 import type { MessagingStatus, ReceivedMessage } from '../../static/lib/tarnel/types'
 import { ERRCODE, FILE_SLICE_BYTES } from '../../static/lib/tarnel/wire'
 import { outcome, useStandIn } from './test-fixture'
+import { pictureBytes as bytes } from './test-helpers'
 
 const standIn = useStandIn()
-
-function bytes(size: number): Uint8Array<ArrayBuffer> {
-  return Uint8Array.from({ length: size }, (_, index) => (index * 31) % 251)
-}
 
 async function download(url: string): Promise<Uint8Array> {
   const reply = await fetch(url)

@@ -119,3 +119,12 @@ export function startStandIn(): Promise<MessagingServer> {
     lookup: true,
   })
 }
+
+const PNG_SIGNATURE = [137, 80, 78, 71, 13, 10, 26, 10]
+
+/** Bytes of the size that begin as a PNG does, so the file socket takes them for a picture. */
+export function pictureBytes(size: number): Uint8Array<ArrayBuffer> {
+  const bytes = Uint8Array.from({ length: size }, (_, index) => (index * 31) % 251)
+  bytes.set(PNG_SIGNATURE.slice(0, size))
+  return bytes
+}

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { readPictureDataUrl, MAX_CHAT_BODY_BYTES } from '../service/chatFiles'
+import { readPictureDataUrl, MAX_CHAT_BODY_BYTES } from '../chatFiles'
 import type { PatientRow } from '../service/data/patients'
 import type { FileRelay } from '../service/relay'
 import { PATIENT_PAGE } from './page'
