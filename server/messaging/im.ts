@@ -283,6 +283,8 @@ export class ImService implements FamilyContext {
       return this.signedIn(connection, account, token, envelope)
     }
     const userName = auth['3']
+    if (typeof userName === 'string' && !isAccountId(userName))
+      return { reply: failure(envelope, SERVICE_CODE.BAD_REQUEST) }
     const timestamp = typeof auth['4'] === 'string' ? auth['4'] : ''
     const sig = typeof auth['6'] === 'string' ? auth['6'] : ''
     const valid =

@@ -3,8 +3,8 @@
  * figure: its longest frame is a text of the longest length, Base64-encoded (about 11 KB).
  */
 export const LIMITS = {
-  /** one IM frame */
-  frameBytes: 64 * 1024,
+  /** one IM frame: room for an oversized field to be answered with a refusal, not a dropped socket */
+  frameBytes: 1024 * 1024,
   /** account ids: the service's and the test accounts are a few characters */
   accountChars: 64,
   nicknameChars: 64,
