@@ -1,6 +1,7 @@
 /**
- * What one client may make the stand-in hold. The client's own frames stay far below every
- * figure: its longest frame is a text of the longest length, Base64-encoded (about 11 KB).
+ * What one client may make the stand-in hold. The client's own frames stay well below every
+ * figure: its longest text is a video call's session description with its candidates (a few
+ * KB), its longest frame a text message of the longest length, Base64-encoded (about 11 KB).
  */
 export const LIMITS = {
   /** one IM frame: room for an oversized field to be answered with a refusal, not a dropped socket */
@@ -8,8 +9,8 @@ export const LIMITS = {
   /** account ids: the service's and the test accounts are a few characters */
   accountChars: 64,
   nicknameChars: 64,
-  /** any other text of a frame: user data (`domain`), group names and notes, cards, desk data */
-  textChars: 4096,
+  /** any other text of a frame: session descriptions, user data (`domain`), group notes, cards */
+  textChars: 32 * 1024,
   /** entries of one list: accounts asked about, members invited, message items */
   listEntries: 200,
   /** objects inside objects: desk custom data is the deepest a client sends */
