@@ -1,6 +1,6 @@
 import { execFileSync, spawnSync } from 'node:child_process'
 import { accessSync, constants, statSync } from 'node:fs'
-import { chromiumPlan, missingChromium, type Machine } from '../scripts/chromium-plan'
+import { chromiumPlan, missingPackages, type Machine } from '../scripts/chromium-plan'
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome']
 
@@ -42,6 +42,9 @@ export function probeMachine(): Machine {
   })
   const hasSudo = once(() => succeeds('which', ['sudo']))
   const hasApt = once(() => succeeds('which', ['apt-get']))
+  const hasChineseFont = once(
+    () => !!spawnSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' }).stdout?.trim(),
+  )
   return {
     setting,
     onPath: setting ? undefined : onPath(),
@@ -54,15 +57,18 @@ export function probeMachine(): Machine {
     get hasApt() {
       return hasApt()
     },
+    get hasChineseFont() {
+      return hasChineseFont()
+    },
   }
 }
 
 /** The chromium named by CHROMIUM or found on PATH; no browser is downloaded. */
 export function chromiumPath(): string {
   const machine = probeMachine()
-  const plan = chromiumPlan(machine)
+  const plan = chromiumPlan(machine, { font: false })
   if (plan.kind === 'found') return plan.path
-  throw new Error(plan.kind === 'stop' ? plan.reason : missingChromium(machine))
+  throw new Error(plan.kind === 'stop' ? plan.reason : missingPackages(machine, plan.packages))
 }
 
 /** Flags that keep a headless chromium off the network it cannot reach here. */

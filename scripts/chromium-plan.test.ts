@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { chromiumPlan, type Machine } from './chromium-plan'
 
-const bare: Machine = { privilege: 'none', hasSudo: false, hasApt: true }
+const bare: Machine = { privilege: 'none', hasSudo: false, hasApt: true, hasChineseFont: true }
 const aptInstall = ['apt-get', 'install', '-y', '-qq', 'chromium']
 
 describe('the Chromium set-up of the browser tests', () => {
@@ -32,13 +32,18 @@ describe('the Chromium set-up of the browser tests', () => {
     [
       'installs through apt as root',
       { privilege: 'root' },
-      { kind: 'install', commands: [['apt-get', 'update', '-qq'], aptInstall] },
+      {
+        kind: 'install',
+        packages: ['chromium'],
+        commands: [['apt-get', 'update', '-qq'], aptInstall],
+      },
     ],
     [
       'installs through sudo without a password',
       { privilege: 'sudo', hasSudo: true },
       {
         kind: 'install',
+        packages: ['chromium'],
         commands: [
           ['sudo', '-n', 'apt-get', 'update', '-qq'],
           ['sudo', '-n', ...aptInstall],
@@ -72,7 +77,57 @@ describe('the Chromium set-up of the browser tests', () => {
           'Chromium is missing: install it with the system package manager or set CHROMIUM to its path',
       },
     ],
+    [
+      'installs a Chinese font beside the browser on PATH',
+      { onPath: '/usr/bin/chromium', hasChineseFont: false, privilege: 'root' },
+      {
+        kind: 'install',
+        packages: ['fonts-noto-cjk'],
+        commands: [
+          ['apt-get', 'update', '-qq'],
+          ['apt-get', 'install', '-y', '-qq', 'fonts-noto-cjk'],
+        ],
+      },
+    ],
+    [
+      'installs the browser and the font together',
+      { hasChineseFont: false, privilege: 'root' },
+      {
+        kind: 'install',
+        packages: ['chromium', 'fonts-noto-cjk'],
+        commands: [
+          ['apt-get', 'update', '-qq'],
+          ['apt-get', 'install', '-y', '-qq', 'chromium', 'fonts-noto-cjk'],
+        ],
+      },
+    ],
+    [
+      'says in one line which font to install where it may not',
+      { onPath: '/usr/bin/chromium', hasChineseFont: false, hasSudo: true },
+      {
+        kind: 'stop',
+        reason: 'A Chinese font is missing: install it (sudo apt-get install fonts-noto-cjk)',
+      },
+    ],
+    [
+      'names both where both are missing',
+      { hasChineseFont: false },
+      {
+        kind: 'stop',
+        reason:
+          'Chromium and a Chinese font are missing: install them as root (apt-get install chromium fonts-noto-cjk) or set CHROMIUM to its path',
+      },
+    ],
   ])('%s', (_case, machine, plan) => {
     expect(chromiumPlan({ ...bare, ...machine })).toEqual(plan)
+  })
+
+  it('asks for the browser alone when the font does not matter', () => {
+    expect(
+      chromiumPlan(
+        { ...bare, onPath: '/usr/bin/chromium', hasChineseFont: false },
+        { font: false },
+      ),
+    ).toEqual({ kind: 'found', path: '/usr/bin/chromium' })
   })
 })

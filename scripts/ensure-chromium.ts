@@ -1,7 +1,7 @@
-/** Before the tests: stops in one line when the browser tests have no Chromium, or installs it through apt when we may. */
+/** Before the tests: stops in one line when the browser tests lack Chromium or a Chinese font, or installs them through apt when we may. */
 import { execFileSync } from 'node:child_process'
 import { probeMachine } from '../e2e/browser'
-import { chromiumPlan, missingChromium } from './chromium-plan'
+import { chromiumPlan, missingPackages } from './chromium-plan'
 
 const plan = chromiumPlan(probeMachine())
 if (plan.kind === 'stop') {
@@ -9,7 +9,7 @@ if (plan.kind === 'stop') {
   process.exit(1)
 }
 if (plan.kind === 'install') {
-  console.log('Chromium is missing; installing it with apt-get …')
+  console.log(`Installing ${plan.packages.join(' ')} with apt-get …`)
   try {
     for (const [command, ...args] of plan.commands) {
       execFileSync(command!, args, {
@@ -21,8 +21,9 @@ if (plan.kind === 'install') {
     // apt-get has said why on the console
   }
   const machine = probeMachine()
-  if (chromiumPlan(machine).kind !== 'found') {
-    console.error(missingChromium(machine))
+  const after = chromiumPlan(machine)
+  if (after.kind !== 'found') {
+    console.error(after.kind === 'stop' ? after.reason : missingPackages(machine, after.packages))
     process.exit(1)
   }
 }
