@@ -1,29 +1,30 @@
 import type { Page } from '@playwright/test'
 import { expect, signIn, test } from './fixtures'
 
-/** Every cell icon and arrow on the screen, with the size and line it is drawn at. */
-const cellIcons = (page: Page) =>
-  page.locator('.van-cell__left-icon, .van-cell__right-icon').evaluateAll((icons) =>
-    icons.map((icon) => {
-      const style = getComputedStyle(icon)
-      return { fontSize: style.fontSize, lineHeight: style.lineHeight }
-    }),
-  )
+/**
+ * The kit draws a cell's icons and arrows at 16 px on the 24 px line of its text, whenever its icon
+ * styles arrived: checked on the screen whose root has the class `root`, with at least `atLeast`.
+ */
+async function expectIconsOnTheirLine(page: Page, root: string, atLeast: number): Promise<void> {
+  const icons = page.locator(`.${root}`).locator('.van-cell__left-icon, .van-cell__right-icon')
+  await expect.poll(() => icons.count(), { message: root }).toBeGreaterThanOrEqual(atLeast)
+  for (const icon of await icons.all()) {
+    await expect(icon, root).toHaveCSS('font-size', '16px')
+    await expect(icon, root).toHaveCSS('line-height', '24px')
+  }
+}
 
-// the kit draws a cell's icons at 16 px on the 24 px line of its text, whenever its icon styles
-// arrived; each screen with how many such icons it shows at least
-const screens: { name: string; open: (page: Page) => Promise<void>; icons: number }[] = [
-  { name: '"/my"', open: (page) => page.goto('./#/my').then(), icons: 8 },
-  { name: '"/my/setUp"', open: (page) => page.goto('./#/my/setUp').then(), icons: 2 },
-  { name: '"/my/myWallet"', open: (page) => page.goto('./#/my/myWallet').then(), icons: 2 },
+const goTo = (path: string) => (page: Page) => page.goto(`./#${path}`).then()
+
+// each screen by the class of its root, with how many cell icons it shows at least
+const screens: { root: string; open: (page: Page) => Promise<void>; icons: number }[] = [
+  { root: 'my', open: goTo('/my'), icons: 8 },
+  { root: 'set-up', open: goTo('/my/setUp'), icons: 2 },
+  { root: 'wallet', open: goTo('/my/myWallet'), icons: 2 },
+  { root: 'my-team', open: goTo('/workbench/myTeam'), icons: 1 },
+  { root: 'residents', open: goTo('/patient'), icons: 3 },
   {
-    name: '"/workbench/myTeam"',
-    open: (page) => page.goto('./#/workbench/myTeam').then(),
-    icons: 1,
-  },
-  { name: '"/patient"', open: (page) => page.goto('./#/patient').then(), icons: 3 },
-  {
-    name: 'the patient detail',
+    root: 'detail',
     open: async (page) => {
       await page.goto('./#/patient')
       await page.locator('.van-cell', { hasText: '所有患者' }).click()
@@ -38,12 +39,7 @@ test('cell icons and arrows sit on their text line on every cell screen', async 
   await signIn(page)
   for (const screen of screens) {
     await screen.open(page)
-    await expect
-      .poll(() => cellIcons(page).then((icons) => icons.length), { message: screen.name })
-      .toBeGreaterThanOrEqual(screen.icons)
-    for (const icon of await cellIcons(page)) {
-      expect(icon, screen.name).toEqual({ fontSize: '16px', lineHeight: '24px' })
-    }
+    await expectIconsOnTheirLine(page, screen.root, screen.icons)
   }
 })
 
@@ -51,8 +47,5 @@ test('the sign-up screen, opened first, draws its cell arrows on their text line
   page,
 }) => {
   await page.goto('./#/doctorApplication')
-  await expect.poll(() => cellIcons(page).then((icons) => icons.length)).toBeGreaterThanOrEqual(2)
-  for (const icon of await cellIcons(page)) {
-    expect(icon).toEqual({ fontSize: '16px', lineHeight: '24px' })
-  }
+  await expectIconsOnTheirLine(page, 'application', 2)
 })
