@@ -14,7 +14,9 @@ async function expectIconsOnTheirLine(page: Page, root: string, atLeast: number)
   }
 }
 
-const goTo = (path: string) => (page: Page) => page.goto(`./#${path}`).then()
+const goTo = (path: string) => async (page: Page) => {
+  await page.goto(`./#${path}`)
+}
 
 // each screen by the class of its root, with how many cell icons it shows at least
 const screens: { root: string; open: (page: Page) => Promise<void>; icons: number }[] = [
