@@ -47,6 +47,8 @@ export interface LombraPlatform {
   log(level: 'info' | 'warn' | 'error', text: string): void
   /** Runs the handler when the page unloads, where there is a page. */
   onPageUnload?(handler: () => void): void
+  /** Runs the handler each time the page is hidden or closed, after which it may never run again. */
+  onPageHidden?(handler: () => void): void
   /** Files and blobs; without it no file can be sent. */
   files?: FilePlatform
   /** Camera, microphone and peer connections; without it calls and capture report the missing media. */
@@ -170,6 +172,12 @@ export function createBrowserPlatform(): LombraPlatform {
     alert: (text) => window.alert(text),
     log: consoleLog,
     onPageUnload: (handler) => window.addEventListener('beforeunload', handler),
+    onPageHidden: (handler) => {
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'hidden') handler()
+      })
+      window.addEventListener('pagehide', handler)
+    },
     files: webFiles,
     media: createBrowserMedia(),
   }

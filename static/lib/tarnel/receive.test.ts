@@ -1,6 +1,6 @@
 import { encode } from 'js-base64'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { IDLE_CHECK_MS } from './receive'
+import { CONFIRM_DELAY_MS, IDLE_CHECK_MS } from './receive'
 import { record, signedInClient, type TestClient } from './test-client'
 import type { ReceivedMessage } from './types'
 import { BODY, ERRCODE, MSG_TYPE, PROTOTYPE, type MsgLite, type PushMsgBody } from './wire'
@@ -269,6 +269,75 @@ describe('confirmations', () => {
     const socket = client.socket
     client.lombra.logout()
     expect(confirmations({ ...client, socket })).toEqual([10, 12])
+  })
+
+  it.each<[string, (client: TestClient) => void, number]>([
+    [
+      'pushes in order',
+      (client) => {
+        client.push(record(1))
+        vi.advanceTimersByTime(600)
+        client.push(record(2))
+        client.push(record(3))
+      },
+      CONFIRM_DELAY_MS - 600,
+    ],
+    [
+      'a sync reply and the buffer behind it',
+      (client) => {
+        client.push(record(3))
+        answerSync(client, [record(1), record(2)])
+      },
+      CONFIRM_DELAY_MS,
+    ],
+  ])(
+    'confirms what %s delivered in one frame a second after the first of it, and nothing more',
+    (_name, deliver, wait) => {
+      const client = listening()
+      deliver(client)
+      expect(client.received.map((m) => m.version)).toEqual([1, 2, 3])
+      vi.advanceTimersByTime(wait - 1)
+      expect(confirmations(client)).toEqual([])
+      vi.advanceTimersByTime(1)
+      expect(confirmations(client)).toEqual([3])
+      client.answer(PROTOTYPE._confirmMsg)
+      vi.advanceTimersByTime(IDLE_CHECK_MS * 2)
+      expect(confirmations(client)).toEqual([3])
+    },
+  )
+
+  it('confirms at once when the page is hidden, once per version, and again after a failure', () => {
+    const client = listening()
+    client.push(record(1))
+    client.push(record(2))
+    client.platform.hidePage()
+    expect(confirmations(client)).toEqual([2])
+    // still unanswered: neither a second hiding nor the batch sends it again
+    client.platform.hidePage()
+    vi.advanceTimersByTime(CONFIRM_DELAY_MS)
+    expect(confirmations(client)).toEqual([2])
+    client.answer(PROTOTYPE._confirmMsg, { code: 500 })
+    client.platform.hidePage()
+    expect(confirmations(client)).toEqual([2, 2])
+    client.push(record(3))
+    client.platform.hidePage()
+    expect(confirmations(client)).toEqual([2, 2, 3])
+  })
+
+  it('confirms on the new connection what the lost one may not have heard', () => {
+    const client = listening()
+    client.push(record(1))
+    client.platform.hidePage()
+    expect(confirmations(client)).toEqual([1])
+    client.socket.lose()
+    vi.advanceTimersByTime(1000)
+    const second = client.platform.socket()
+    second.open()
+    client.answer(PROTOTYPE._login, {
+      body: { name: BODY.UserAuthResp, value: { '1': 1, '11': 'token-2' } },
+    })
+    vi.advanceTimersByTime(CONFIRM_DELAY_MS)
+    expect(confirmations({ ...client, socket: second })).toEqual([1])
   })
 })
 

@@ -140,8 +140,16 @@ export const SYNC_RETRY_FIRST_MS = 500
 export const SYNC_RETRY_MAX_MS = 30_000
 /** A connection quiet for this long is asked once for what may have come after the last delivered version. */
 export const IDLE_CHECK_MS = 5000
+/**
+ * What was delivered is confirmed this soon after the first of it: a page closed without
+ * signing out starts its next sign-in at the confirmed version, and must not get it all again.
+ */
+export const CONFIRM_DELAY_MS = 1000
 
-function clearDeliveryTimer(core: NolmaConfig, key: 'retryTimer' | 'idleTimer'): void {
+function clearDeliveryTimer(
+  core: NolmaConfig,
+  key: 'retryTimer' | 'idleTimer' | 'confirmTimer',
+): void {
   const handle = core.delivery[key]
   if (handle !== undefined) core.platform.clearTimeout(handle)
   core.delivery[key] = undefined
@@ -258,11 +266,7 @@ export function _processSyncMsg(
   }
   const buffer = core._receiveMsgBuf
   const before = core._msgVersion
-  while (buffer.has(core._msgVersion + 1)) {
-    const record = buffer.take(core._msgVersion + 1)!
-    core._msgVersion += 1
-    handOver(core, record)
-  }
+  while (buffer.has(core._msgVersion + 1)) deliverNext(core, buffer.take(core._msgVersion + 1)!)
   if (core._msgVersion >= core._maxMsgVersion) {
     core._syncMsgPorcessing = false
     return
@@ -278,16 +282,23 @@ export function _processSyncMsg(
 
 /** `_confirmMsg`: tells the service the last delivered version, when it is new. */
 export function _confirmMsg(core: NolmaConfig): void {
+  // whatever is confirmed now, the batch waiting for its second is part of
+  clearDeliveryTimer(core, 'confirmTimer')
   if (!_checkOnline(core, nothing)) return
   const version = core._msgVersion
-  if (version === 0 || version === core._syncMsgVersion) return
+  const delivery = core.delivery
+  if (version === 0 || version <= Math.max(core._syncMsgVersion, delivery.confirming)) return
+  delivery.confirming = version
   const clientNo = _generateClientNo(
     core,
     () => {
       // the confirmed version is the one sent, not whatever was delivered meanwhile
       if (version > core._syncMsgVersion) core._syncMsgVersion = version
     },
-    nothing,
+    () => {
+      // the next delivery, hidden page or sign-out asks again
+      if (delivery.confirming === version) delivery.confirming = 0
+    },
   )
   sendOwnFrame(
     core,
@@ -299,8 +310,25 @@ export function _confirmMsg(core: NolmaConfig): void {
   )
 }
 
-function confirmAtTen(core: NolmaConfig): void {
-  if (core._msgVersion % 10 === 0) _confirmMsg(core)
+/** After a delivery: a tenth version is confirmed at once, any other within a second. */
+function confirmSoon(core: NolmaConfig): void {
+  if (core._msgVersion % 10 === 0) {
+    _confirmMsg(core)
+    return
+  }
+  const delivery = core.delivery
+  if (delivery.confirmTimer !== undefined) return
+  delivery.confirmTimer = core.platform.setTimeout(() => {
+    delivery.confirmTimer = undefined
+    _confirmMsg(core)
+  }, CONFIRM_DELAY_MS)
+}
+
+/** The record of the version after the delivered one goes to the app and is confirmed soon. */
+function deliverNext(core: NolmaConfig, record: ReceivedMessage | UndecodableRecord): void {
+  core._msgVersion = record.version
+  handOver(core, record)
+  confirmSoon(core)
 }
 
 /** `_parsePushMsgResp`. */
@@ -325,15 +353,12 @@ function onPushMsg(core: NolmaConfig, envelope: MsgLite): void {
     handOver(core, message)
     return
   }
-  if (version === core._msgVersion + 1) {
-    core._msgVersion = version
-    handOver(core, message)
-  } else if (version > core._msgVersion + 1) {
+  if (version === core._msgVersion + 1) deliverNext(core, message)
+  else if (version > core._msgVersion + 1) {
     core._maxMsgVersion = Math.max(core._maxMsgVersion, version)
     core._receiveMsgBuf.set(version, message)
     _processSyncMsg(core, 1)
   }
-  confirmAtTen(core)
 }
 
 /** `_parsePushMsgNotifyResp`. */
@@ -383,10 +408,8 @@ function onSyncReply(core: NolmaConfig, envelope: MsgLite): void {
     if (version <= core._msgVersion) {
       if (!own) handOver(core, record)
     } else if (version === core._msgVersion + 1) {
-      core._msgVersion = version
       core._receiveMsgBuf.take(version)
-      confirmAtTen(core)
-      handOver(core, record)
+      deliverNext(core, record)
     } else {
       if (continuous) {
         continuous = false
@@ -415,11 +438,18 @@ export function suspendDelivery(core: NolmaConfig): void {
   delivery.syncClientNo = undefined
   core._syncMsgPorcessing = false
   clearDeliveryTimer(core, 'retryTimer')
+  // a confirmation in flight may be lost with the connection
+  clearDeliveryTimer(core, 'confirmTimer')
+  delivery.confirming = 0
 }
 
-/** Signed in (again): a known gap is asked for at once, and the quiet check starts. */
+/**
+ * Signed in (again): a known gap is asked for at once, the quiet check starts, and what was
+ * delivered but never confirmed is confirmed soon.
+ */
 export function resumeDelivery(core: NolmaConfig): void {
   noteActivity(core)
+  if (core._msgVersion > core._syncMsgVersion) confirmSoon(core)
   if (core._msgVersion < core._maxMsgVersion) _processSyncMsg(core, 1)
 }
 
@@ -477,6 +507,8 @@ export function resetOrdering(core: NolmaConfig, account = '', version = 0): voi
 }
 
 export function installReceive(core: NolmaConfig): void {
+  // a hidden page may be closed without another word, so it confirms at once
+  core.platform.onPageHidden?.(() => _confirmMsg(core))
   core.frameHandlers.set(PROTOTYPE._pushMsg, onPushMsg)
   core.frameHandlers.set(PROTOTYPE._pushMsgNotify, onPushMsgNotify)
   core.frameHandlers.set(PROTOTYPE._syncMsg, onSyncReply)

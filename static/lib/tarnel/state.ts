@@ -177,6 +177,10 @@ export interface NolmaConfig {
     account: string
     /** per account, the highest version handed to the app in this run; kept across sign-ins */
     marks: Map<string, number>
+    /** the batched confirmation of what was delivered since the last one */
+    confirmTimer: TimerHandle | undefined
+    /** the version of the confirmation sent last on this connection (0 once it failed) */
+    confirming: number
   }
 
   _getStateTime: number | undefined
@@ -314,6 +318,8 @@ export function createState(platform: LombraPlatform, settings: LombraSettings):
       lastActivityAt: 0,
       account: '',
       marks: new Map(),
+      confirmTimer: undefined,
+      confirming: 0,
     },
     _getStateTime: undefined,
     _getStateCount: 0,

@@ -74,9 +74,12 @@ export interface TestPlatform extends LombraPlatform {
   lines: Array<{ level: string; text: string }>
   /** the socket opened last */
   socket(): MemorySocket
+  /** the page is hidden (switched away from, or closed) */
+  hidePage(): void
 }
 
 export function createTestPlatform(random: () => number = () => 0.5): TestPlatform {
+  const hiddenHandlers: Array<() => void> = []
   const platform: TestPlatform = {
     sockets: [],
     jsonpCalls: [],
@@ -103,6 +106,10 @@ export function createTestPlatform(random: () => number = () => 0.5): TestPlatfo
     random,
     alert: (text) => platform.alerts.push(text),
     log: (level, text) => platform.lines.push({ level, text }),
+    onPageHidden: (handler) => hiddenHandlers.push(handler),
+    hidePage: () => {
+      for (const handler of hiddenHandlers) handler()
+    },
     socket: () => {
       const socket = platform.sockets.at(-1)
       if (!socket) throw new Error('no socket opened')
