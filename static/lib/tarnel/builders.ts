@@ -2,6 +2,7 @@
  * Parameter builders: positional fields kept exactly as given (no checks, no conversion),
  * one setter and one getter per field.
  */
+import { isGiven } from './values'
 
 export class LoginBuilder {
   constructor(
@@ -56,7 +57,8 @@ export class MsgBuilder {
     private atAccounts?: unknown,
   ) {
     // a message without a type is a text
-    this.type = type === undefined || type === null || type === 0 || type === '' ? 1 : type
+    // (false is kept: sending refuses it as a type)
+    this.type = isGiven(type) || type === false ? type : 1
   }
   setId(value: unknown): void {
     this.id = value

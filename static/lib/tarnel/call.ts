@@ -4,7 +4,9 @@ import { LOG_LEV, _log } from './log'
 import type { MediaPlatform, MediaStreamLike, PeerConnectionLike, ViewLike } from './platform'
 import { _checkOnline, _generateClientNo, findRequest, stopTimer } from './request-table'
 import { _processSDP } from './sdp'
-import { isGiven, type NolmaConfig } from './state'
+import type { NolmaConfig } from './state'
+import { isGiven, textOf } from './values'
+import { callListener } from './listeners'
 import { _sendMsg } from './transport'
 import type { ErrorCallback, SuccessCallback } from './types'
 import {
@@ -83,9 +85,6 @@ export interface CallEventReport {
   reason?: unknown
 }
 
-const text = (value: unknown): string =>
-  value === undefined || value === null ? '' : String(value)
-
 /** `_callId` is read from the field itself where a builder has one. */
 function builderCallId(builder: unknown): unknown {
   return builder && typeof builder === 'object'
@@ -101,7 +100,7 @@ export function makeCallId(core: NolmaConfig): string {
 }
 
 export function callUserData(tel: unknown, nickName: unknown): string {
-  return `tel=${text(tel)};nickName=${text(nickName)}`
+  return `tel=${textOf(tel)};nickName=${textOf(nickName)}`
 }
 
 function reportError(onError: ErrorCallback | undefined, code: number, msg: string): void {
@@ -125,17 +124,17 @@ function buildCallFrame(
   const callId = read(record, 'getCallId')
   const body: Record<string, unknown> = { '1': read(record, 'getCallEvent'), '2': callId }
   const type = read(record, 'getIsVoipCall')
-  if (['0', '1', '2'].includes(text(type))) body['3'] = type
+  if (['0', '1', '2'].includes(textOf(type))) body['3'] = type
   body['5'] = called
   body['7'] = caller
   const reason = read(record, 'getReason')
   const userData = read(record, 'getUserData')
   const sdp = read(record, 'getStrSDP')
-  if (text(reason) !== '') body['10'] = reason
-  if (text(userData) !== '') body['13'] = userData
-  if (text(sdp) !== '') body['17'] = sdp
+  if (textOf(reason) !== '') body['10'] = reason
+  if (textOf(userData) !== '') body['13'] = userData
+  if (textOf(sdp) !== '') body['17'] = sdp
   const clientNo = _generateClientNo(core, callback, onError, { msgId: callId })
-  const route = core._voipCallData._msgRouterMap.get(text(callId))
+  const route = core._voipCallData._msgRouterMap.get(textOf(callId))
   const frame = msgLiteText(
     PROTOTYPE._callRoute,
     { name: FAMILY_BODY.CallEventDataInner, value: body },
@@ -236,10 +235,10 @@ export function _sendVoip(
 ): void {
   const call = core._voipCallData
   const media = core.platform.media
-  const isOffer = text(read(record, 'getCallEvent')) === String(CALL_EVENT.INVITE)
+  const isOffer = textOf(read(record, 'getCallEvent')) === String(CALL_EVENT.INVITE)
   const callType = read(record, 'getIsVoipCall')
-  const isVideo = text(isOffer ? callType : call._voipCallType) === '1'
-  const isCaller = text(read(record, 'getCaller')) === core._userName
+  const isVideo = textOf(isOffer ? callType : call._voipCallType) === '1'
+  const isCaller = textOf(read(record, 'getCaller')) === core._userName
   const PeerConnection = media?.PeerConnection
   if (!media || !PeerConnection) {
     reportError(onError, ERRCODE._NOT_SUPPORT_CALL, NO_CALL_TEXT)
@@ -265,7 +264,7 @@ export function _sendVoip(
     reportError(onError, code, msg)
   }
   if (!call._voipOtherView) {
-    if (['0', '2'].includes(text(callType))) call._voipOtherView = media.createView()
+    if (['0', '2'].includes(textOf(callType))) call._voipOtherView = media.createView()
     else {
       giveUp(ERRCODE._VOIP_NO_VIDEO, NO_VIEW_TEXT)
       return
@@ -345,7 +344,7 @@ function waitForCandidates(
       return
     }
     record.setStrSDP(_processSDP(peer.localDescription?.sdp ?? ''))
-    const current = text(read(record, 'getCallId')) === call._callEventCallId
+    const current = textOf(read(record, 'getCallId')) === call._callEventCallId
     const sent = current && sendCallFrame(core, record, callback, onError)
     if (isOffer) {
       call._voipCallType = read(record, 'getIsVoipCall')
@@ -369,12 +368,7 @@ function waitForCandidates(
 }
 
 function hand(core: NolmaConfig, report: CallReport | CallEventReport): void {
-  if (!core._voipListener) return
-  try {
-    core._voipListener(report)
-  } catch (error) {
-    _log(core.logger, LOG_LEV._ERROR, `call listener failed: ${String(error)}`)
-  }
+  callListener(core.logger, core._voipListener, report, 'call')
 }
 
 export function makeCall(
@@ -392,7 +386,7 @@ export function makeCall(
   call._callEventCallId = callId
   // the parties of an own call, so that a sign-out can still cancel or end it at the other side
   call._caller = core._userName
-  call._called = text(read(builder, 'getCalled'))
+  call._called = textOf(read(builder, 'getCalled'))
   const record = new CallEventData(
     CALL_EVENT.INVITE,
     callId,
@@ -442,7 +436,7 @@ export function rejectCall(
   if (built) _sendMsg(core, built.frame)
   _releaseVoip(core)
   const callId = builderCallId(builder)
-  if (isGiven(callId)) core._voipCallData._msgRouterMap.delete(text(callId))
+  if (isGiven(callId)) core._voipCallData._msgRouterMap.delete(textOf(callId))
 }
 
 const nothing = (): void => undefined
@@ -456,7 +450,7 @@ export function releaseCall(
   const call = core._voipCallData
   let event: number = CALL_EVENT.RELEASE
   stopDurationDisplay(core)
-  if (text(read(builder, 'getCaller')) === core._userName && !call._connected)
+  if (textOf(read(builder, 'getCaller')) === core._userName && !call._connected)
     event = CALL_EVENT.CANCEL
   else if (call._called === core._userName && !call._connected)
     // an incoming call not yet answered is rejected first
@@ -473,7 +467,7 @@ export function releaseCall(
   _releaseVoip(core)
   call._callEventCallId = ''
   const callId = builderCallId(builder)
-  if (isGiven(callId)) call._msgRouterMap.delete(text(callId))
+  if (isGiven(callId)) call._msgRouterMap.delete(textOf(callId))
   call._releaseCallback = callback
   call._releaseCallbackError = onError
 }
@@ -518,7 +512,7 @@ export function setTimeWindow(core: NolmaConfig, target: unknown): void {
 export function _processVoip(core: NolmaConfig, body: Record<string, unknown>): void {
   const call = core._voipCallData
   const event = Number(body['1'])
-  const callId = text(body['2'])
+  const callId = textOf(body['2'])
   const report: CallEventReport = {
     callEvent: event,
     callId,
@@ -531,9 +525,9 @@ export function _processVoip(core: NolmaConfig, body: Record<string, unknown>): 
   if (event === CALL_EVENT.INVITE) {
     call._callEventCallId = callId
     call._callId = callId
-    call._caller = text(body['7'])
-    call._called = text(body['5'])
-    call._inviteSdp = text(body['17'])
+    call._caller = textOf(body['7'])
+    call._called = textOf(body['5'])
+    call._inviteSdp = textOf(body['17'])
     call._voipCallType = body['3']
     call._connected = false
   } else if (callId !== call._callEventCallId) {
@@ -542,7 +536,7 @@ export function _processVoip(core: NolmaConfig, body: Record<string, unknown>): 
   } else if (event === CALL_EVENT.ANSWER) {
     const peer = call._peerConnection
     const Description = core.platform.media?.SessionDescription
-    const answer = { type: 'answer', sdp: text(body['17']) }
+    const answer = { type: 'answer', sdp: textOf(body['17']) }
     peer
       ?.setRemoteDescription(Description ? new Description(answer) : answer)
       .catch((error: unknown) => _log(core.logger, LOG_LEV._ERROR, `RemoteError ${String(error)}`))
@@ -573,7 +567,7 @@ function onCallFrame(core: NolmaConfig, envelope: MsgLite): void {
   }
   const body = _parseCallEventData(envelope)
   if (!body) return
-  const callId = text(body['2'])
+  const callId = textOf(body['2'])
   const routes = core._voipCallData._msgRouterMap
   if (
     core._routerSwitch &&

@@ -14,7 +14,9 @@ import {
   clearRequests,
   takeRequest,
 } from './request-table'
-import { isGiven, type NolmaConfig } from './state'
+import type { NolmaConfig } from './state'
+import { isGiven } from './values'
+import { callListener } from './listeners'
 import { _sendMsg, sendOwnFrame } from './transport'
 import type { ErrorCallback, LoginReply, MessagingStatus } from './types'
 import {
@@ -86,13 +88,7 @@ export function checkH5(core: NolmaConfig): boolean {
 }
 
 function notifyState(core: NolmaConfig, status: MessagingStatus): void {
-  const listener = core._connectStatListener
-  if (!listener) return
-  try {
-    listener(status)
-  } catch (error) {
-    _log(core.logger, LOG_LEV._ERROR, `connection-state listener failed: ${String(error)}`)
-  }
+  callListener(core.logger, core._connectStatListener, status, 'connection-state')
 }
 
 function stateStatus(code: number): MessagingStatus {
@@ -176,8 +172,10 @@ export function _parseLoginResp(envelope: MsgLite): LoginReply {
   }
 }
 
-/** Detaches and closes a socket, so its later events change nothing. */
-function dropSocket(socket: SocketLike | null): void {
+/** Detaches and closes the client's socket, so its later events change nothing. */
+function closeSocket(core: NolmaConfig): void {
+  const socket = core._socket
+  core._socket = null
   if (!socket) return
   socket.onopen = null
   socket.onmessage = null
@@ -239,9 +237,7 @@ function signInFailed(
   status: MessagingStatus,
 ): void {
   clearTimer(core, 'openTimer')
-  const socket = core._socket
-  core._socket = null
-  dropSocket(socket)
+  closeSocket(core)
   core._isConnect = false
   core._loginStatus = LOGIN_STATUS.SIGNED_OUT
   onError?.(status)
@@ -373,9 +369,7 @@ export function login(
 function giveUp(core: NolmaConfig): void {
   clearTimer(core, 'reconnectTimer')
   clearTimer(core, 'openTimer')
-  const socket = core._socket
-  core._socket = null
-  dropSocket(socket)
+  closeSocket(core)
   stopHeartbeat(core)
   suspendDelivery(core)
   core._isConnect = false
@@ -418,9 +412,7 @@ function reconnect(core: NolmaConfig): void {
     settled = true
     clearTimer(core, 'openTimer')
     if (loginClientNo !== undefined) takeRequest(core, loginClientNo)
-    const socket = core._socket
-    core._socket = null
-    dropSocket(socket)
+    closeSocket(core)
     scheduleReconnect(core)
   }
   const socket = openSocket(core, url, {
@@ -470,9 +462,7 @@ function reconnect(core: NolmaConfig): void {
 /** The signed-in connection was lost (closed, failed, or the heartbeat went unanswered). */
 function connectionLost(core: NolmaConfig): void {
   if (core._loginStatus !== LOGIN_STATUS.SIGNED_IN || core._isReconnect) return
-  const socket = core._socket
-  core._socket = null
-  dropSocket(socket)
+  closeSocket(core)
   stopHeartbeat(core)
   suspendDelivery(core)
   core._isConnect = false
@@ -505,9 +495,7 @@ export function _logout(core: NolmaConfig): void {
   core._isReconnect = false
   core._isConnect = false
   core._loginStatus = LOGIN_STATUS.SIGNED_OUT
-  const socket = core._socket
-  core._socket = null
-  dropSocket(socket)
+  closeSocket(core)
   stopHeartbeat(core)
   for (const hook of core.sessionEndHooks) hook(core)
 }
@@ -554,7 +542,7 @@ function onKickOff(core: NolmaConfig, envelope: MsgLite): void {
 
 /** `destory`: closes the IM socket; nothing else changes. */
 export function destory(core: NolmaConfig): void {
-  dropSocket(core._socket)
+  closeSocket(core)
 }
 
 export function bindBeforeUnLoad(core: NolmaConfig, callback: () => void): number {

@@ -64,9 +64,3 @@ export function read(builder: unknown, getter: string): unknown {
 export function readField(builder: unknown, field: string): unknown {
   return read(builder, `get${capitalised(field)}`)
 }
-
-/** Whether a value is a number or a text that reads as one (white space around allowed). */
-export function isNumeric(value: unknown): boolean {
-  if (typeof value === 'number') return Number.isFinite(value)
-  return typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))
-}

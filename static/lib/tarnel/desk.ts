@@ -1,7 +1,7 @@
 /** The service desk: event frames, the two message sends, and what the desk pushes. */
-import { defineBuilder, isNumeric, read, readField } from './define-builder'
+import { defineBuilder, read, readField } from './define-builder'
 import { fileAddresses } from './message-parse'
-import { hand } from './receive'
+import { callListener } from './listeners'
 import {
   _checkOnline,
   _generateClientNo,
@@ -10,7 +10,8 @@ import {
   stopTimer,
 } from './request-table'
 import { _generateFullMsgId } from './send'
-import { isGiven, type NolmaConfig } from './state'
+import type { NolmaConfig } from './state'
+import { isGiven, isHeld, isNumeric } from './values'
 import { _sendMsg } from './transport'
 import type { ErrorCallback, MessagingStatus, SuccessCallback } from './types'
 import {
@@ -198,8 +199,7 @@ const EVENTS = {
     ],
     extra: (args, body) => {
       // the address travels as JSON text inside the JSON body
-      if (args.addrJson !== undefined && args.addrJson !== null)
-        body['19'] = JSON.stringify(args.addrJson)
+      if (isHeld(args.addrJson)) body['19'] = JSON.stringify(args.addrJson)
     },
   },
   mcmUserEndAsk: {
@@ -358,10 +358,6 @@ function reservation(event: number): EventSpec {
 export type DeskEventName = keyof typeof EVENTS
 export const DESK_EVENT_NAMES = Object.keys(EVENTS) as DeskEventName[]
 
-function isAbsent(value: unknown): boolean {
-  return value === undefined || value === null
-}
-
 /** The service-desk frame around a body, under a fresh client number. */
 function deskFrame(
   core: NolmaConfig,
@@ -401,7 +397,7 @@ export function buildDeskEvent(
   for (const source of spec.keys) {
     const [key, from] = source
     if (from === null) body[key] = source[2]
-    else if (!isAbsent(args[from])) body[key] = args[from]
+    else if (isHeld(args[from])) body[key] = args[from]
   }
   spec.extra?.(args, body)
   return deskFrame(core, body, callback, onError)
@@ -433,12 +429,12 @@ export function _buildMCM_AgentEvt_KFOnWork(
   }
   const agentId = field('agentId')
   const info: Body = {}
-  if (!isAbsent(agentId)) info['1'] = agentId
+  if (isHeld(agentId)) info['1'] = agentId
   AGENT_INFO_FIELDS.forEach((name, index) => {
     if (index > 0 && isGiven(field(name))) info[String(index + 1)] = field(name)
   })
   const body: Body = { '1': MCM_EVENT._AgentEvt_KFOnWork }
-  if (!isAbsent(agentId)) body['10'] = agentId
+  if (isHeld(agentId)) body['10'] = agentId
   body['13'] = info
   body['20'] = 0
   body['22'] = isGiven(serverCap) ? serverCap : DEFAULT_SERVICE_CAP
@@ -480,7 +476,7 @@ function buildDeskText(
     : { '1': MCM_EVENT._UserEvt_SendMSG, '5': account }
   if (asAgent) {
     const chanType = read(builder, 'getChanType')
-    if (!isAbsent(chanType)) body['8'] = chanType
+    if (isHeld(chanType)) body['8'] = chanType
     if (String(chanType) === String(MCM_CHANNEL._MCType_mail))
       item['5'] = read(builder, 'getMailTitle')
   }
@@ -661,20 +657,20 @@ export function _parseMcmMsg(core: NolmaConfig, envelope: MsgLite): void {
   const isMessage =
     MESSAGE_EVENTS.has(String(body['1'])) && Array.isArray(body['6']) && body['6'].length > 0
   if (isMessage)
-    hand<unknown>(
-      core,
+    callListener<unknown>(
+      core.logger,
       core._mcmListener as ((message: unknown) => void) | null,
       _parseMCM_Msg(core, body),
-      '_mcmListener is null : ',
       DESK_LISTENER,
+      '_mcmListener is null : ',
     )
   else
-    hand<unknown>(
-      core,
+    callListener<unknown>(
+      core.logger,
       core._mcmNoticeListener,
       _parseMCMNotice_Msg(core, body),
-      '_mcmNoticeListener is null : ',
       DESK_LISTENER,
+      '_mcmNoticeListener is null : ',
     )
 }
 

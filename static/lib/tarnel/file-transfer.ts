@@ -11,7 +11,8 @@ import {
   findRequest,
   takeRequest,
 } from './request-table'
-import { isGiven, type FileSendArgs, type NolmaConfig } from './state'
+import type { FileSendArgs, NolmaConfig } from './state'
+import { isGiven } from './values'
 import type { ErrorCallback, MessagingStatus, PendingRequest, SuccessCallback } from './types'
 import { ERRCODE, FILE_SLICE_BYTES, FILE_STATE_OK } from './wire'
 

@@ -1,13 +1,8 @@
 /** Groups: eighteen requests, each a builder, a frame builder and a thin operation. */
-import {
-  BUILDER_EMPTY_TEXT,
-  defineBuilder,
-  isNumeric,
-  readField,
-  type BuilderClass,
-} from './define-builder'
+import { BUILDER_EMPTY_TEXT, defineBuilder, readField, type BuilderClass } from './define-builder'
 import { _checkOnline, _generateClientNo, _parseCodeResp } from './request-table'
-import { isGiven, type NolmaConfig } from './state'
+import type { NolmaConfig } from './state'
+import { isGiven, isHeld, isNumeric } from './values'
 import { _sendMsg } from './transport'
 import type { ErrorCallback, SuccessCallback } from './types'
 import { ERRCODE, FAMILY_BODY, PROTOTYPE, msgLiteText, type MsgLite } from './wire'
@@ -369,7 +364,7 @@ export function buildGroupFrame(
     if (
       mode === 'always' ||
       (mode === 'given' && isGiven(held)) ||
-      (mode === 'held' && held !== undefined && held !== null)
+      (mode === 'held' && isHeld(held))
     )
       body[key] = held
   }

@@ -2,7 +2,8 @@
 import { BUILDER_EMPTY_TEXT, defineBuilder, read } from './define-builder'
 import { logFrame } from './log'
 import { _checkOnline, _generateClientNo } from './request-table'
-import { isGiven, type NolmaConfig } from './state'
+import type { NolmaConfig } from './state'
+import { isGiven, isHeld } from './values'
 import { _sendMsg } from './transport'
 import type { ErrorCallback, SuccessCallback } from './types'
 import {
@@ -51,10 +52,6 @@ function hasBuilder(builder: unknown, onError: ErrorCallback | undefined): boole
   return false
 }
 
-function held(value: unknown): boolean {
-  return value !== undefined && value !== null
-}
-
 /** `_buildGetHistoryMessage`: a page of one conversation, as an `Http` frame. */
 export function _buildGetHistoryMessage(
   core: NolmaConfig,
@@ -77,12 +74,12 @@ export function _buildGetHistoryMessage(
   const body: Record<string, unknown> = { '1': core._appid, '2': core._userName }
   const version = String(operator) === '1' ? versionOfMsgId(msgId) : undefined
   if (isGiven(version)) body['3'] = String(version)
-  else if (held(msgId)) body['4'] = msgId
+  else if (isHeld(msgId)) body['4'] = msgId
   const pageSize = read(builder, 'getPageSize')
   const order = read(builder, 'getOrder')
-  if (held(pageSize)) body['5'] = pageSize
+  if (isHeld(pageSize)) body['5'] = pageSize
   body['6'] = talker
-  if (held(order)) body['7'] = order
+  if (isHeld(order)) body['7'] = order
   const clientNo = _generateClientNo(core, callback, onError)
   return httpText(
     HTTP_TYPE._historyMessage,

@@ -2,6 +2,7 @@ import { decode } from 'js-base64'
 import type { NolmaConfig } from './state'
 import type { DeleteNotice, GroupNotice, ReceivedMessage, UndecodableRecord } from './types'
 import { MSG_TYPE, type PushMsgBody } from './wire'
+import { isHeld } from './values'
 
 /** A version as a whole number above 0, or 0 for none. */
 export function toVersion(value: unknown): number {
@@ -10,7 +11,7 @@ export function toVersion(value: unknown): number {
 }
 
 function text(value: unknown): string | undefined {
-  return value === undefined || value === null ? undefined : String(value)
+  return isHeld(value) ? String(value) : undefined
 }
 
 function decodeText(value: unknown): string {
@@ -100,8 +101,7 @@ export function parseMessage(
     mcmEvent: 0,
   }
   const file = body['9']
-  if (file !== undefined && file !== null)
-    Object.assign(message, fileAddresses(core, String(file), msgType, fromSync))
+  if (isHeld(file)) Object.assign(message, fileAddresses(core, String(file), msgType, fromSync))
   if (body['14'] !== undefined) message.msgFileSize = body['14']
   if (fromSync) {
     const event = body['13']

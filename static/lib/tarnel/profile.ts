@@ -1,6 +1,7 @@
 import type { GetUserStateBuilder, UploadPersonInfoBuilder } from './builders'
 import { _checkOnline, _generateClientNo } from './request-table'
-import { isGiven, type NolmaConfig } from './state'
+import type { NolmaConfig } from './state'
+import { isGiven } from './values'
 import { _sendMsg } from './transport'
 import type { ErrorCallback, PersonProfile, SuccessCallback, UserState } from './types'
 import {

@@ -13,7 +13,9 @@ import {
   logUnrequested,
   takeRequest,
 } from './request-table'
-import { isGiven, type NolmaConfig } from './state'
+import type { NolmaConfig } from './state'
+import { isGiven, isNumeric } from './values'
+import { callListener } from './listeners'
 import { _sendMsg, sendOwnFrame } from './transport'
 import type {
   DeleteNotice,
@@ -43,28 +45,14 @@ export const SYNC_LIMIT_TEXT = '只允许不小于0的整数参数'
 
 const nothing = (): void => undefined
 
-function isNumeric(value: unknown): boolean {
-  if (typeof value === 'number') return Number.isFinite(value)
-  return typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value)
-}
-
-/** Calls an app listener (`kind` names it in the log); a listener that throws must not break the ordering. */
-export function hand<T>(
+/** Hands a received value to an app listener; one that throws must not break the ordering. */
+function hand<T>(
   core: NolmaConfig,
   listener: ((value: T) => void) | null,
   value: T,
-  empty: string,
-  kind = 'message',
+  absent: string,
 ): void {
-  if (!listener) {
-    _log(core.logger, LOG_LEV._INFO, empty)
-    return
-  }
-  try {
-    listener(value)
-  } catch (error) {
-    _log(core.logger, LOG_LEV._ERROR, `${kind} listener failed: ${String(error)}`)
-  }
+  callListener(core.logger, listener, value, 'message', absent)
 }
 
 function deleteMarked(core: NolmaConfig, id: string): boolean {

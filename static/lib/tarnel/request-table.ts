@@ -1,6 +1,7 @@
 import { LOG_LEV, _log } from './log'
 import { SOCKET_OPEN } from './platform'
-import { isGiven, type NolmaConfig } from './state'
+import type { NolmaConfig } from './state'
+import { isGiven } from './values'
 import type { ErrorCallback, MessagingStatus, PendingRequest, SuccessCallback } from './types'
 import { ERRCODE, LOGIN_STATUS, type HttpEnvelope, type MsgLite } from './wire'
 

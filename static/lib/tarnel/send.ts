@@ -1,7 +1,8 @@
 import { encode } from 'js-base64'
 import type { MsgBuilder } from './builders'
 import { _checkOnline, _generateClientNo, requestStatus } from './request-table'
-import { isGiven, type NolmaConfig } from './state'
+import type { NolmaConfig } from './state'
+import { isGiven } from './values'
 import { _sendMsg } from './transport'
 import type { ErrorCallback, MessagingStatus, PendingRequest, SendResult } from './types'
 import {

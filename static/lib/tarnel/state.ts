@@ -363,8 +363,3 @@ export function applySettings(core: NolmaConfig, settings: Partial<LombraSetting
   if (settings.iceServers !== undefined) core._voipCallData._iceServers = settings.iceServers
   if (settings.routerSwitch !== undefined) core._routerSwitch = settings.routerSwitch
 }
-
-/** A value counts as given unless it is none, false, the number 0 or the empty text. */
-export function isGiven(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false && value !== 0 && value !== ''
-}
