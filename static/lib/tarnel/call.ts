@@ -2,7 +2,13 @@
 import { defineBuilder, read } from './define-builder'
 import { LOG_LEV, _log } from './log'
 import type { MediaPlatform, MediaStreamLike, PeerConnectionLike, ViewLike } from './platform'
-import { _checkOnline, _generateClientNo, findRequest, stopTimer } from './request-table'
+import {
+  _checkOnline,
+  findRequest,
+  msgLiteRequest,
+  stopTimer,
+  type OutgoingRequest,
+} from './request-table'
 import { _processSDP } from './sdp'
 import type { NolmaConfig } from './state'
 import { isGiven, textOf } from './values'
@@ -16,7 +22,6 @@ import {
   PROTOTYPE,
   ROUTE_EVENTS,
   bodyOf,
-  msgLiteText,
   type MsgLite,
 } from './wire'
 
@@ -107,13 +112,13 @@ function reportError(onError: ErrorCallback | undefined, code: number, msg: stri
   onError?.({ code, msg })
 }
 
-/** `_buildCallEvent` with the number it was sent under, or nothing after a refusal. */
+/** `_buildCallEvent`: the call frame with its number, or nothing after a refusal. */
 function buildCallFrame(
   core: NolmaConfig,
   record: CallRecord | undefined,
   callback: SuccessCallback | undefined,
   onError: ErrorCallback | undefined,
-): { frame: string; clientNo: number } | undefined {
+): OutgoingRequest | undefined {
   if (!_checkOnline(core, onError)) return undefined
   const caller = read(record, 'getCaller')
   const called = read(record, 'getCalled')
@@ -133,26 +138,18 @@ function buildCallFrame(
   if (textOf(reason) !== '') body['10'] = reason
   if (textOf(userData) !== '') body['13'] = userData
   if (textOf(sdp) !== '') body['17'] = sdp
-  const clientNo = _generateClientNo(core, callback, onError, { msgId: callId })
   const route = core._voipCallData._msgRouterMap.get(textOf(callId))
-  const frame = msgLiteText(
+  return msgLiteRequest(
+    core,
     PROTOTYPE._callRoute,
     { name: FAMILY_BODY.CallEventDataInner, value: body },
-    clientNo,
+    callback,
+    onError,
+    { msgId: callId },
     route === undefined
       ? undefined
       : { route: typeof route === 'string' ? route : JSON.stringify(route) },
   )
-  return { frame, clientNo }
-}
-
-export function _buildCallEvent(
-  core: NolmaConfig,
-  record: CallRecord | undefined,
-  callback?: SuccessCallback,
-  onError?: ErrorCallback,
-): string | undefined {
-  return buildCallFrame(core, record, callback, onError)?.frame
 }
 
 /** Builds and sends a call frame; true only when it went out on the socket. */
@@ -163,10 +160,7 @@ function sendCallFrame(
   onError: ErrorCallback | undefined,
 ): boolean {
   const built = buildCallFrame(core, record, callback, onError)
-  if (!built) return false
-  _sendMsg(core, built.frame)
-  // the send path fails and removes a request it could not send
-  return core._clientMap.has(built.clientNo)
+  return built !== undefined && _sendMsg(core, built)
 }
 
 export function stopStream(stream: MediaStreamLike | null | undefined): void {
@@ -433,7 +427,7 @@ export function rejectCall(
   )
   const built = buildCallFrame(core, record, callback, onError)
   core._voipCallData._callEventCallId = ''
-  if (built) _sendMsg(core, built.frame)
+  if (built) _sendMsg(core, built)
   _releaseVoip(core)
   const callId = builderCallId(builder)
   if (isGiven(callId)) core._voipCallData._msgRouterMap.delete(textOf(callId))
@@ -463,7 +457,7 @@ export function releaseCall(
     read(builder, 'getCaller'),
   )
   const built = buildCallFrame(core, record, callback, onError)
-  if (built) _sendMsg(core, built.frame)
+  if (built) _sendMsg(core, built)
   _releaseVoip(core)
   call._callEventCallId = ''
   const callId = builderCallId(builder)

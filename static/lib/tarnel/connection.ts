@@ -10,7 +10,8 @@ import { _confirmMsg, resetOrdering, resumeDelivery, suspendDelivery } from './r
 import {
   TIME_OUT_TEXT,
   _checkOnline,
-  _generateClientNo,
+  msgLiteRequest,
+  type OutgoingRequest,
   clearRequests,
   takeRequest,
 } from './request-table'
@@ -28,7 +29,6 @@ import {
   PROTOTYPE,
   STATUS,
   bodyOf,
-  msgLiteText,
   type KickOffBody,
   type MsgLite,
   type UserAuthRespBody,
@@ -125,34 +125,39 @@ export function _buildLogin(
   onError: ErrorCallback,
   sig: unknown,
   timestamp: unknown,
-): string | undefined {
+): OutgoingRequest | undefined {
   const failure = loginParamError(type, core._userName, core._userPwd)
   if (failure) {
     onError(failure)
     return undefined
   }
   if (!core._imei) core._imei = _generateImei(core)
-  const clientNo = _generateClientNo(core, callback, onError)
-  if (type === LOGIN_TYPE.TOKEN) {
-    const body = { '1': LOGIN_TYPE.TOKEN, '8': core._imei, '10': core._network }
-    return msgLiteText(PROTOTYPE._login, { name: BODY.UserAuth, value: body }, clientNo, {
-      token: core._token,
-    })
-  }
-  const body = {
-    '1': type,
-    '2': core._appid,
-    '3': core._userName,
-    '4': isGiven(timestamp) ? String(timestamp) : '',
-    '5': core._deviceType,
-    '6': isGiven(sig) ? String(sig) : '',
-    '7': core._version,
-    '8': core._imei,
-    '9': core._loginMode,
-    '10': core._network,
-    '11': core._userPwd,
-  }
-  return msgLiteText(PROTOTYPE._login, { name: BODY.UserAuth, value: body }, clientNo)
+  // a token sign-in names only the device and network; the token travels in the envelope
+  const token = type === LOGIN_TYPE.TOKEN
+  const body = token
+    ? { '1': LOGIN_TYPE.TOKEN, '8': core._imei, '10': core._network }
+    : {
+        '1': type,
+        '2': core._appid,
+        '3': core._userName,
+        '4': isGiven(timestamp) ? String(timestamp) : '',
+        '5': core._deviceType,
+        '6': isGiven(sig) ? String(sig) : '',
+        '7': core._version,
+        '8': core._imei,
+        '9': core._loginMode,
+        '10': core._network,
+        '11': core._userPwd,
+      }
+  return msgLiteRequest(
+    core,
+    PROTOTYPE._login,
+    { name: BODY.UserAuth, value: body },
+    callback,
+    onError,
+    {},
+    token ? { token: core._token } : undefined,
+  )
 }
 
 /** `_parseLoginResp`. */
@@ -275,8 +280,7 @@ export function _initScoket(core: NolmaConfig, signIn: SignIn): void {
   const socket = openSocket(core, url, {
     open: () => {
       clearTimer(core, 'openTimer')
-      const clientNoBefore = core._ClientNo
-      const frame = _buildLogin(
+      const login = _buildLogin(
         core,
         type,
         (reply: LoginReply) => {
@@ -294,12 +298,12 @@ export function _initScoket(core: NolmaConfig, signIn: SignIn): void {
         sig,
         timestamp,
       )
-      if (frame === undefined) {
+      if (login === undefined) {
         signInFailed(core, undefined, { code: ERRCODE._CONNECT_ERROR })
         return
       }
-      loginClientNo = core._ClientNo > clientNoBefore ? core._ClientNo : undefined
-      sendOwnFrame(core, frame)
+      loginClientNo = login.clientNo
+      sendOwnFrame(core, login)
     },
     gone: () => fail({ code: ERRCODE._CONNECT_ERROR, msg: CONNECT_ERROR_TEXT }),
   })
@@ -417,8 +421,7 @@ function reconnect(core: NolmaConfig): void {
   }
   const socket = openSocket(core, url, {
     open: () => {
-      const clientNoBefore = core._ClientNo
-      const frame = _buildLogin(
+      const login = _buildLogin(
         core,
         LOGIN_TYPE.TOKEN,
         (reply) => {
@@ -442,12 +445,12 @@ function reconnect(core: NolmaConfig): void {
         undefined,
         undefined,
       )
-      if (frame === undefined) {
+      if (login === undefined) {
         retry()
         return
       }
-      loginClientNo = core._ClientNo > clientNoBefore ? core._ClientNo : undefined
-      sendOwnFrame(core, frame)
+      loginClientNo = login.clientNo
+      sendOwnFrame(core, login)
     },
     gone: retry,
   })
@@ -489,7 +492,6 @@ export function _logout(core: NolmaConfig): void {
   clearRequests(core)
   core._sessionId = ''
   core._currentSession = ''
-  core._ClientNo = 0
   core._sendMsgId = 0
   resetOrdering(core)
   core._isReconnect = false
@@ -504,13 +506,14 @@ export function _logout(core: NolmaConfig): void {
 export function _buildLogout(
   core: NolmaConfig,
   onError: ErrorCallback | undefined,
-): string | undefined {
+): OutgoingRequest | undefined {
   if (!_checkOnline(core, onError)) return undefined
-  const clientNo = _generateClientNo(core, undefined, onError)
-  return msgLiteText(
+  return msgLiteRequest(
+    core,
     PROTOTYPE._logout,
     { name: BODY.UserLogout, value: { '1': core._userName } },
-    clientNo,
+    undefined,
+    onError,
   )
 }
 

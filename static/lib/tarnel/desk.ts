@@ -4,10 +4,12 @@ import { fileAddresses } from './message-parse'
 import { callListener } from './listeners'
 import {
   _checkOnline,
-  _generateClientNo,
   findRequest,
   logUnrequested,
+  msgLiteRequest,
+  nextClientNo,
   stopTimer,
+  type OutgoingRequest,
 } from './request-table'
 import { _generateFullMsgId } from './send'
 import type { NolmaConfig } from './state'
@@ -21,7 +23,6 @@ import {
   MCM_EVENT,
   PROTOTYPE,
   bodyOf,
-  msgLiteText,
   type MsgLite,
 } from './wire'
 
@@ -365,12 +366,14 @@ function deskFrame(
   callback: SuccessCallback | undefined,
   onError: ErrorCallback | undefined,
   extras: { msgId?: unknown; orignMsgId?: unknown } = {},
-): string {
-  const clientNo = _generateClientNo(core, callback, onError, extras)
-  return msgLiteText(
+): OutgoingRequest {
+  return msgLiteRequest(
+    core,
     PROTOTYPE._mcmEventData._prototype,
     { name: FAMILY_BODY.MCMData, value: body },
-    clientNo,
+    callback,
+    onError,
+    extras,
   )
 }
 
@@ -381,7 +384,7 @@ export function buildDeskEvent(
   values: readonly unknown[],
   callback: SuccessCallback | undefined,
   onError: ErrorCallback | undefined,
-): string | undefined {
+): OutgoingRequest | undefined {
   const spec: EventSpec = EVENTS[name]
   if (!_checkOnline(core, onError)) return undefined
   const args: Args = {}
@@ -410,7 +413,7 @@ export function _buildMCM_AgentEvt_KFOnWork(
   agentInfo: unknown,
   callback: SuccessCallback | undefined,
   onError: ErrorCallback | undefined,
-): string | undefined {
+): OutgoingRequest | undefined {
   if (!_checkOnline(core, onError)) return undefined
   // without the agent information there is nothing to go on duty with
   if (!agentInfo || typeof agentInfo !== 'object') {
@@ -449,7 +452,7 @@ function buildDeskText(
   clientNo: number,
   callback: SuccessCallback | undefined,
   onError: ErrorCallback | undefined,
-): string | undefined {
+): OutgoingRequest | undefined {
   // the same id form as every send: device id and number, never the session token
   const textId = _generateFullMsgId(core, clientNo)
   const ownId = read(builder, 'getMsgId')
@@ -493,7 +496,7 @@ export function sendDeskMessage(
   onError?: ErrorCallback,
   progress?: unknown,
 ): string {
-  const clientNo = (core._ClientNo += 1)
+  const clientNo = nextClientNo(core)
   const fullId = _generateFullMsgId(core, clientNo)
   const msgType = read(builder, 'getMsgType')
   const file = read(builder, 'getFile')
@@ -514,8 +517,8 @@ export function sendDeskMessage(
     })
     return fullId
   }
-  const frame = buildDeskText(core, builder, asAgent, clientNo, callback, onError)
-  if (frame !== undefined) _sendMsg(core, frame)
+  const request = buildDeskText(core, builder, asAgent, clientNo, callback, onError)
+  if (request !== undefined) _sendMsg(core, request)
   return fullId
 }
 
@@ -699,14 +702,14 @@ export function deskSurface(core: NolmaConfig) {
     (name: DeskEventName) =>
     (...values: unknown[]): void => {
       const count = EVENTS[name].args.length
-      const frame = buildDeskEvent(
+      const request = buildDeskEvent(
         core,
         name,
         values.slice(0, count),
         values[count] as SuccessCallback | undefined,
         values[count + 1] as ErrorCallback | undefined,
       )
-      if (frame !== undefined) _sendMsg(core, frame)
+      if (request !== undefined) _sendMsg(core, request)
     }
   return {
     mcmUserStartAsk: event('mcmUserStartAsk'),
@@ -731,8 +734,8 @@ export function deskSurface(core: NolmaConfig) {
       callback?: SuccessCallback,
       onError?: ErrorCallback,
     ): void => {
-      const frame = _buildMCM_AgentEvt_KFOnWork(core, serverCap, agentInfo, callback, onError)
-      if (frame !== undefined) _sendMsg(core, frame)
+      const request = _buildMCM_AgentEvt_KFOnWork(core, serverCap, agentInfo, callback, onError)
+      if (request !== undefined) _sendMsg(core, request)
     },
     mcmAgentKFOffWork: event('mcmAgentKFOffWork'),
     mcmAgentReady: event('mcmAgentReady'),

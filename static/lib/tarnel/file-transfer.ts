@@ -7,8 +7,9 @@ import { SOCKET_OPEN, type SocketLike } from './platform'
 import {
   TIME_OUT_TEXT,
   _checkOnline,
-  _generateClientNo,
   findRequest,
+  keepRequest,
+  nextClientNo,
   takeRequest,
 } from './request-table'
 import type { FileSendArgs, NolmaConfig } from './state'
@@ -77,15 +78,12 @@ export function _buildSendFileMsgEnd(
   core: NolmaConfig,
   args: FileSendArgs,
 ): { frame: string; request: PendingRequest } {
-  _generateClientNo(core, args.callback as SuccessCallback, args.onError, {
+  const { request } = keepRequest(core, args.callback as SuccessCallback, args.onError, {
     msgId: args.msgClientNo,
     orignMsgId: args.orignMsgId,
     notUpdate: args.clientNo,
   })
-  return {
-    frame: JSON.stringify({ end: { '1': args.clientNo } }),
-    request: core._clientMap.get(args.clientNo)!,
-  }
+  return { frame: JSON.stringify({ end: { '1': args.clientNo } }), request }
 }
 
 function socketTo(core: NolmaConfig): SocketLike {
@@ -111,7 +109,7 @@ export function _sendFile(core: NolmaConfig, args: FileSendArgs): void {
     args.onError?.(status)
   }
   if (!_checkOnline(core, args.onError, args.orignMsgId, args.msgClientNo)) {
-    core._ClientNo += 1
+    nextClientNo(core)
     return
   }
   if (!isGiven(args.file) || !isGiven(args.receiver) || !isGiven(args.type)) {
@@ -139,7 +137,7 @@ export function _sendFile(core: NolmaConfig, args: FileSendArgs): void {
     if (finished) return
     finished = true
     core.platform.clearTimeout(transferTimer)
-    if (request && core._clientMap.get(args.clientNo) === request) takeRequest(core, args.clientNo)
+    if (request && findRequest(core, args.clientNo) === request) takeRequest(core, args.clientNo)
     closeQuietly(socket)
     if (generation === core.link.generation) outcome?.()
   }

@@ -1,11 +1,11 @@
 /** Groups: eighteen requests, each a builder, a frame builder and a thin operation. */
 import { BUILDER_EMPTY_TEXT, defineBuilder, readField, type BuilderClass } from './define-builder'
-import { _checkOnline, _generateClientNo, _parseCodeResp } from './request-table'
+import { _checkOnline, _parseCodeResp, msgLiteRequest, type OutgoingRequest } from './request-table'
 import type { NolmaConfig } from './state'
 import { isGiven, isHeld, isNumeric } from './values'
 import { _sendMsg } from './transport'
 import type { ErrorCallback, SuccessCallback } from './types'
-import { ERRCODE, FAMILY_BODY, PROTOTYPE, msgLiteText, type MsgLite } from './wire'
+import { ERRCODE, FAMILY_BODY, PROTOTYPE, type MsgLite } from './wire'
 
 /** How a body key is written: always (required), only when given, or whenever the field holds a value. */
 type Mode = 'always' | 'given' | 'held'
@@ -345,7 +345,7 @@ export function buildGroupFrame(
   builder: unknown,
   callback: SuccessCallback | undefined,
   onError: ErrorCallback | undefined,
-): string | undefined {
+): OutgoingRequest | undefined {
   const request: GroupRequest = GROUP_REQUESTS[operation]
   if (!_checkOnline(core, onError)) return undefined
   const value = (field: string): unknown => readField(builder, field)
@@ -370,8 +370,7 @@ export function buildGroupFrame(
   }
   request.extra?.(core, value, body)
   if (request.remember) groupConfig(core)._builder = builder
-  const clientNo = _generateClientNo(core, callback, onError)
-  return msgLiteText(request.type, { name: request.body, value: body }, clientNo)
+  return msgLiteRequest(core, request.type, { name: request.body, value: body }, callback, onError)
 }
 
 /** `_groupConfig`: the builder of the last list request that passed its tests. */
@@ -421,8 +420,8 @@ export function groupSurface(
     GROUP_OPERATIONS.map((operation) => [
       operation,
       (builder: unknown, callback?: SuccessCallback, onError?: ErrorCallback): void => {
-        const frame = buildGroupFrame(core, operation, builder, callback, onError)
-        if (frame !== undefined) _sendMsg(core, frame)
+        const request = buildGroupFrame(core, operation, builder, callback, onError)
+        if (request !== undefined) _sendMsg(core, request)
       },
     ]),
   ) as Record<

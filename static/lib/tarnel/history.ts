@@ -1,20 +1,12 @@
 /** History, recent contacts, burn-after-reading deletes and message operations. */
 import { BUILDER_EMPTY_TEXT, defineBuilder, read } from './define-builder'
 import { logFrame } from './log'
-import { _checkOnline, _generateClientNo } from './request-table'
+import { _checkOnline, httpRequest, msgLiteRequest, type OutgoingRequest } from './request-table'
 import type { NolmaConfig } from './state'
 import { isGiven, isHeld } from './values'
 import { _sendMsg } from './transport'
 import type { ErrorCallback, SuccessCallback } from './types'
-import {
-  ERRCODE,
-  FAMILY_BODY,
-  HTTP_TYPE,
-  PROTOTYPE,
-  httpText,
-  msgLiteText,
-  type HttpEnvelope,
-} from './wire'
+import { ERRCODE, FAMILY_BODY, HTTP_TYPE, PROTOTYPE, type HttpEnvelope } from './wire'
 
 export const GetHistoryMsgBuilder = defineBuilder('GetHistoryMsgBuilder', [
   'operator',
@@ -58,7 +50,7 @@ export function _buildGetHistoryMessage(
   builder: unknown,
   callback: SuccessCallback | undefined,
   onError: ErrorCallback | undefined,
-): string | undefined {
+): OutgoingRequest | undefined {
   if (!_checkOnline(core, onError)) return undefined
   const operator = read(builder, 'getOperator')
   const talker = read(builder, 'getTalker')
@@ -80,12 +72,12 @@ export function _buildGetHistoryMessage(
   if (isHeld(pageSize)) body['5'] = pageSize
   body['6'] = talker
   if (isHeld(order)) body['7'] = order
-  const clientNo = _generateClientNo(core, callback, onError)
-  return httpText(
+  return httpRequest(
+    core,
     HTTP_TYPE._historyMessage,
     { name: FAMILY_BODY.History, value: body },
-    clientNo,
-    core._fileSig,
+    callback,
+    onError,
   )
 }
 
@@ -95,7 +87,7 @@ export function _buildGetRecentContactList(
   builder: unknown,
   callback: SuccessCallback | undefined,
   onError: ErrorCallback | undefined,
-): string | undefined {
+): OutgoingRequest | undefined {
   if (!_checkOnline(core, onError)) return undefined
   if (!hasBuilder(builder, onError)) return undefined
   const body: Record<string, unknown> = { '1': core._appid, '2': core._userName }
@@ -103,12 +95,12 @@ export function _buildGetRecentContactList(
   const limit = read(builder, 'getLimit')
   if (isGiven(time)) body['3'] = time
   if (isGiven(limit)) body['4'] = limit
-  const clientNo = _generateClientNo(core, callback, onError)
-  return httpText(
+  return httpRequest(
+    core,
     HTTP_TYPE._recentContact,
     { name: FAMILY_BODY.RecentlyContactsList, value: body },
-    clientNo,
-    core._fileSig,
+    callback,
+    onError,
   )
 }
 
@@ -118,7 +110,7 @@ export function _buildDeleteReadMsg(
   builder: unknown,
   callback: SuccessCallback | undefined,
   onError: ErrorCallback | undefined,
-): string | undefined {
+): OutgoingRequest | undefined {
   if (!_checkOnline(core, onError)) return undefined
   const msgid = read(builder, 'getMsgid')
   if (!isGiven(msgid)) {
@@ -126,11 +118,12 @@ export function _buildDeleteReadMsg(
     return undefined
   }
   const body = { '1': String(versionOfMsgId(msgid)), '2': core._userName }
-  const clientNo = _generateClientNo(core, callback, onError)
-  return msgLiteText(
+  return msgLiteRequest(
+    core,
     PROTOTYPE._deleteReadMsg,
     { name: FAMILY_BODY.MsgOperation, value: body },
-    clientNo,
+    callback,
+    onError,
   )
 }
 
@@ -140,22 +133,23 @@ export function _buildMsgOperation(
   builder: unknown,
   callback: SuccessCallback | undefined,
   onError: ErrorCallback | undefined,
-): string | undefined {
+): OutgoingRequest | undefined {
   if (!_checkOnline(core, onError)) return undefined
   if (!hasBuilder(builder, onError)) return undefined
   const body: Record<string, unknown> = { '2': read(builder, 'getMsgId') }
   const type = read(builder, 'getType')
   if (isGiven(type)) body['3'] = type
-  const clientNo = _generateClientNo(core, callback, onError)
-  return msgLiteText(
+  return msgLiteRequest(
+    core,
     PROTOTYPE._msgOperation,
     { name: FAMILY_BODY.MsgOperation, value: body },
-    clientNo,
+    callback,
+    onError,
   )
 }
 
-function sendBuilt(core: NolmaConfig, frame: string | undefined): void {
-  if (frame !== undefined) _sendMsg(core, frame)
+function sendBuilt(core: NolmaConfig, request: OutgoingRequest | undefined): void {
+  if (request !== undefined) _sendMsg(core, request)
 }
 
 /** A page of history: the messages in the order the service gives them. */
@@ -246,17 +240,17 @@ export function historySurface(core: NolmaConfig) {
       const mark = String(msgid ?? '')
       // marked first, so the own delete notice is not handed back to this client
       core._deleteReadMsgMap.set(mark, true)
-      const frame = _buildDeleteReadMsg(core, builder, callback, (status) => {
+      const request = _buildDeleteReadMsg(core, builder, callback, (status) => {
         // a delete that never left, or that the service refused, must not swallow a later genuine notice
         core._deleteReadMsgMap.delete(mark)
         onError?.(status)
       })
-      sendBuilt(core, frame)
+      sendBuilt(core, request)
     },
     msgOperation: (builder: unknown, callback?: SuccessCallback, onerror?: ErrorCallback): void => {
-      const frame = _buildMsgOperation(core, builder, callback, onerror)
-      if (frame !== undefined) logFrame(core.logger, 'msgOperation : ', frame)
-      sendBuilt(core, frame)
+      const request = _buildMsgOperation(core, builder, callback, onerror)
+      if (request !== undefined) logFrame(core.logger, 'msgOperation : ', request.frame)
+      sendBuilt(core, request)
     },
     // the service defines no request for it: the member exists and does nothing
     uploadUserDevice: (_callback?: SuccessCallback, _onError?: ErrorCallback): void => undefined,

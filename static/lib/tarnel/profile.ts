@@ -1,5 +1,5 @@
 import type { GetUserStateBuilder, UploadPersonInfoBuilder } from './builders'
-import { _checkOnline, _generateClientNo } from './request-table'
+import { _checkOnline, msgLiteRequest, type OutgoingRequest } from './request-table'
 import type { NolmaConfig } from './state'
 import { isGiven } from './values'
 import { _sendMsg } from './transport'
@@ -9,7 +9,6 @@ import {
   ERRCODE,
   PROTOTYPE,
   bodyOf,
-  msgLiteText,
   type GetUserStateRespBody,
   type MsgLite,
   type PersonInfoBody,
@@ -35,10 +34,9 @@ export function _buildGetMyInfo(
   core: NolmaConfig,
   callback: SuccessCallback | undefined,
   onError: ErrorCallback | undefined,
-): string | undefined {
+): OutgoingRequest | undefined {
   if (!_checkOnline(core, onError)) return undefined
-  const clientNo = _generateClientNo(core, callback, onError)
-  return msgLiteText(PROTOTYPE._getMyInfo, undefined, clientNo)
+  return msgLiteRequest(core, PROTOTYPE._getMyInfo, undefined, callback, onError)
 }
 
 /** `_buildGetNickByAcc`: the same frame type, with the account asked about. */
@@ -47,17 +45,18 @@ export function _buildGetNickByAcc(
   userAccount: unknown,
   callback: SuccessCallback | undefined,
   onError: ErrorCallback | undefined,
-): string | undefined {
+): OutgoingRequest | undefined {
   if (!_checkOnline(core, onError)) return undefined
   if (!isGiven(userAccount)) {
     onError?.({ code: ERRCODE._PARAM_TYPE_ERR, msg: NICK_ACCOUNT_TEXT })
     return undefined
   }
-  const clientNo = _generateClientNo(core, callback, onError)
-  return msgLiteText(
+  return msgLiteRequest(
+    core,
     PROTOTYPE._getMyInfo,
     { name: BODY.QueryPersonInfo, value: { '1': userAccount } },
-    clientNo,
+    callback,
+    onError,
   )
 }
 
@@ -67,7 +66,7 @@ export function _buildSetMyInfo(
   builder: UploadPersonInfoBuilder,
   callback: SuccessCallback | undefined,
   onError: ErrorCallback | undefined,
-): string | undefined {
+): OutgoingRequest | undefined {
   if (!_checkOnline(core, onError)) return undefined
   const fail = (code: number, msg: string): undefined => {
     onError?.({ code, msg })
@@ -87,8 +86,13 @@ export function _buildSetMyInfo(
   if (isGiven(sex)) body['2'] = Number.parseInt(String(sex), 10)
   if (isGiven(birth)) body['3'] = birth
   if (isGiven(sign)) body['4'] = sign
-  const clientNo = _generateClientNo(core, callback, onError)
-  return msgLiteText(PROTOTYPE._setMyInfo, { name: BODY.PersonInfo, value: body }, clientNo)
+  return msgLiteRequest(
+    core,
+    PROTOTYPE._setMyInfo,
+    { name: BODY.PersonInfo, value: body },
+    callback,
+    onError,
+  )
 }
 
 /** `_buildGetUserState`: one presence ask per 3-second window; refused asks use the window up too. */
@@ -97,7 +101,7 @@ export function _buildGetUserState(
   builder: GetUserStateBuilder,
   callback: SuccessCallback | undefined,
   onError: ErrorCallback | undefined,
-): string | undefined {
+): OutgoingRequest | undefined {
   if (!_checkOnline(core, onError)) return undefined
   const now = core.platform.now()
   if (core._getStateTime === undefined || now - core._getStateTime > USER_STATE_WINDOW_MS) {
@@ -119,16 +123,17 @@ export function _buildGetUserState(
     onError?.({ code: ERRCODE._CHARSET_ILLEGAl, msg: STATE_EMPTY_LIST_TEXT })
     return undefined
   }
-  const clientNo = _generateClientNo(core, callback, onError)
-  return msgLiteText(
+  return msgLiteRequest(
+    core,
     PROTOTYPE._getUserState,
     { name: BODY.GetUserState, value: { '1': useracc } },
-    clientNo,
+    callback,
+    onError,
   )
 }
 
-function send(core: NolmaConfig, frame: string | undefined): void {
-  if (frame !== undefined) _sendMsg(core, frame)
+function send(core: NolmaConfig, request: OutgoingRequest | undefined): void {
+  if (request !== undefined) _sendMsg(core, request)
 }
 
 export function getMyInfo(

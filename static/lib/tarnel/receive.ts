@@ -8,7 +8,8 @@ import {
 } from './message-parse'
 import {
   _checkOnline,
-  _generateClientNo,
+  msgLiteRequest,
+  type OutgoingRequest,
   isOnline,
   logUnrequested,
   takeRequest,
@@ -29,7 +30,6 @@ import {
   ERRCODE,
   PROTOTYPE,
   bodyOf,
-  msgLiteText,
   type MsgLite,
   type PushMsgBody,
   type PushMsgNotifyBody,
@@ -101,7 +101,7 @@ export function _buildSyncMessage(
   onError: ErrorCallback | undefined,
   repeat?: unknown,
   clientStarted = false,
-): string | undefined {
+): OutgoingRequest | undefined {
   if (!_checkOnline(core, onError)) return undefined
   // a type counts only when given: none, false, 0 and the empty text send no type
   const hasType = isGiven(type)
@@ -112,15 +112,16 @@ export function _buildSyncMessage(
   const from = Number(start)
   const to = Number(end)
   const range = to - from <= SYNC_SPAN ? `${from},${to}` : `${from},${Math.trunc(from) + SYNC_SPAN}`
-  const clientNo = _generateClientNo(core, undefined, onError, {
-    endVersion: to,
-    type,
-    repeat,
-    clientStarted,
-  })
   const body: Record<string, unknown> = { '1': range }
   if (hasType) body['2'] = type
-  return msgLiteText(PROTOTYPE._syncMsg, { name: BODY.SyncMsg, value: body }, clientNo)
+  return msgLiteRequest(
+    core,
+    PROTOTYPE._syncMsg,
+    { name: BODY.SyncMsg, value: body },
+    undefined,
+    onError,
+    { endVersion: to, type, repeat, clientStarted },
+  )
 }
 
 /** A failed own sync is asked again after this wait, doubling up to the most, reset by progress. */
@@ -159,16 +160,16 @@ function startOrderingSync(core: NolmaConfig, end: number, type: unknown): void 
   clearDeliveryTimer(core, 'retryTimer')
   let clientNo = 0
   const onError = _onSyncMsgRespErr(core, () => clientNo)
-  const frame = _buildSyncMessage(core, core._msgVersion + 1, end, type, onError, undefined, true)
-  if (frame === undefined) {
+  const sync = _buildSyncMessage(core, core._msgVersion + 1, end, type, onError, undefined, true)
+  if (sync === undefined) {
     // offline: the next sign-in asks again
     core._syncMsgPorcessing = false
     return
   }
-  clientNo = core._ClientNo
+  clientNo = sync.clientNo
   core.delivery.syncClientNo = clientNo
   core._syncMsgPorcessing = true
-  sendOwnFrame(core, frame)
+  sendOwnFrame(core, sync)
 }
 
 /** While a gap is known (or a quiet check failed) and the client is signed in, it asks again later. */
@@ -277,8 +278,10 @@ export function _confirmMsg(core: NolmaConfig): void {
   const delivery = core.delivery
   if (version === 0 || version <= Math.max(core._syncMsgVersion, delivery.confirming)) return
   delivery.confirming = version
-  const clientNo = _generateClientNo(
+  const confirmation = msgLiteRequest(
     core,
+    PROTOTYPE._confirmMsg,
+    { name: BODY.ConfirmMsg, value: { '1': version } },
     () => {
       // the confirmed version is the one sent, not whatever was delivered meanwhile
       if (version > core._syncMsgVersion) core._syncMsgVersion = version
@@ -288,14 +291,7 @@ export function _confirmMsg(core: NolmaConfig): void {
       if (delivery.confirming === version) delivery.confirming = 0
     },
   )
-  sendOwnFrame(
-    core,
-    msgLiteText(
-      PROTOTYPE._confirmMsg,
-      { name: BODY.ConfirmMsg, value: { '1': version } },
-      clientNo,
-    ),
-  )
+  sendOwnFrame(core, confirmation)
 }
 
 /** After a delivery: a tenth version is confirmed at once, any other within a second. */
@@ -443,14 +439,14 @@ export function resumeDelivery(core: NolmaConfig): void {
 
 /** `syncMsg`: the app asks for a range; its records reach the listeners, also ones delivered before. */
 export function syncMsg(core: NolmaConfig, builder: SyncMsgBuilder, onError?: ErrorCallback): void {
-  const frame = _buildSyncMessage(
+  const sync = _buildSyncMessage(
     core,
     builder.getSVersion(),
     builder.getEVersion(),
     builder.getType(),
     onError,
   )
-  if (frame !== undefined) _sendMsg(core, frame)
+  if (sync !== undefined) _sendMsg(core, sync)
 }
 
 /** `presetSynMsgLimit`: a whole number not below 0, as a number or decimal text. */

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HEARTBEAT_INTERVAL_MS } from './heartbeat'
-import { _generateClientNo } from './request-table'
+import { _generateClientNo, msgLiteRequest } from './request-table'
 import { _sendMsg } from './transport'
 import { signedInClient } from './test-client'
 import type { MessagingStatus } from './types'
-import { BODY, ERRCODE, PROTOTYPE, STATUS, msgLiteText } from './wire'
+import { BODY, ERRCODE, PROTOTYPE, STATUS } from './wire'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -184,11 +184,10 @@ describe('frame builders that refuse', () => {
   it('reports a frame for a socket that is no longer open to its request instead of throwing', () => {
     const client = signedInClient()
     const onError = vi.fn()
-    const clientNo = _generateClientNo(client.core, undefined, onError)
+    const request = msgLiteRequest(client.core, PROTOTYPE._getMyInfo, undefined, undefined, onError)
+    const clientNo = request.clientNo
     client.socket.readyState = 3
-    expect(() =>
-      _sendMsg(client.core, msgLiteText(PROTOTYPE._getMyInfo, undefined, clientNo)),
-    ).not.toThrow()
+    expect(() => _sendMsg(client.core, request)).not.toThrow()
     expect(onError).toHaveBeenCalledWith({ code: ERRCODE._NOT_ONLINE, msg: 'user is not online.' })
     expect(client.core._clientMap.has(clientNo)).toBe(false)
   })

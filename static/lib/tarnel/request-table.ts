@@ -3,7 +3,14 @@ import { SOCKET_OPEN } from './platform'
 import type { NolmaConfig } from './state'
 import { isGiven } from './values'
 import type { ErrorCallback, MessagingStatus, PendingRequest, SuccessCallback } from './types'
-import { ERRCODE, LOGIN_STATUS, type HttpEnvelope, type MsgLite } from './wire'
+import {
+  ERRCODE,
+  LOGIN_STATUS,
+  httpText,
+  msgLiteText,
+  type HttpEnvelope,
+  type MsgLite,
+} from './wire'
 
 export const TIME_OUT_TEXT = 'request time out.'
 export const NOT_ONLINE_TEXT = 'user is not online.'
@@ -34,6 +41,17 @@ export function requestStatus(
   return status
 }
 
+/** A request on its way out: the number its reply will carry, and its frame. */
+export interface OutgoingRequest {
+  clientNo: number
+  frame: string
+}
+
+/** Takes the next client number, for a request whose frame is built later (sends, files). */
+export function nextClientNo(core: NolmaConfig): number {
+  return (core._ClientNo += 1)
+}
+
 /** `_generateClientNo`: issues a client number and keeps its request with a time-out timer. */
 export function _generateClientNo(
   core: NolmaConfig,
@@ -41,7 +59,17 @@ export function _generateClientNo(
   onError: ErrorCallback | undefined,
   extras: RequestExtras = {},
 ): number {
-  const clientNo = extras.notUpdate ?? (core._ClientNo += 1)
+  return keepRequest(core, callback, onError, extras).clientNo
+}
+
+/** Keeps a request under a fresh number, or the one it reserved, until its reply or time-out. */
+export function keepRequest(
+  core: NolmaConfig,
+  callback: SuccessCallback | undefined,
+  onError: ErrorCallback | undefined,
+  extras: RequestExtras = {},
+): { clientNo: number; request: PendingRequest } {
+  const clientNo = extras.notUpdate ?? nextClientNo(core)
   const request: PendingRequest = { callback: callback ?? nothing, onError, timeout: undefined }
   if (isGiven(extras.msgId)) request.msgId = extras.msgId
   if (isGiven(extras.endVersion)) request.endVersion = extras.endVersion
@@ -58,7 +86,33 @@ export function _generateClientNo(
   const earlier = core._clientMap.get(clientNo)
   if (earlier) core.platform.clearTimeout(earlier.timeout)
   core._clientMap.set(clientNo, request)
-  return clientNo
+  return { clientNo, request }
+}
+
+/** Keeps a request and writes its `MsgLite` frame under its number. */
+export function msgLiteRequest(
+  core: NolmaConfig,
+  type: number,
+  body: { name: string; value: unknown } | undefined,
+  callback: SuccessCallback | undefined,
+  onError: ErrorCallback | undefined,
+  extras: RequestExtras = {},
+  envelope?: { token?: string; route?: string },
+): OutgoingRequest {
+  const clientNo = _generateClientNo(core, callback, onError, extras)
+  return { clientNo, frame: msgLiteText(type, body, clientNo, envelope) }
+}
+
+/** Keeps a request and writes its `Http` frame, signed with the file-service signature. */
+export function httpRequest(
+  core: NolmaConfig,
+  type: number,
+  body: { name: string; value: unknown },
+  callback: SuccessCallback | undefined,
+  onError: ErrorCallback | undefined,
+): OutgoingRequest {
+  const clientNo = _generateClientNo(core, callback, onError)
+  return { clientNo, frame: httpText(type, body, clientNo, core._fileSig) }
 }
 
 export function stopTimer(core: NolmaConfig, request: PendingRequest): void {
@@ -86,10 +140,11 @@ export function failRequest(core: NolmaConfig, clientNo: unknown, code: number, 
   request?.onError?.(requestStatus(request, code, msg))
 }
 
-/** Stops every request's timer and empties the table; no callback runs. */
+/** Stops every request's timer and empties the table; no callback runs, numbers start again. */
 export function clearRequests(core: NolmaConfig): void {
   for (const request of core._clientMap.values()) stopTimer(core, request)
   core._clientMap.clear()
+  core._ClientNo = 0
 }
 
 export function isOnline(core: NolmaConfig): boolean {

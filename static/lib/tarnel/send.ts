@@ -1,10 +1,22 @@
 import { encode } from 'js-base64'
 import type { MsgBuilder } from './builders'
-import { _checkOnline, _generateClientNo, requestStatus } from './request-table'
+import {
+  _checkOnline,
+  msgLiteRequest,
+  nextClientNo,
+  requestStatus,
+  type OutgoingRequest,
+} from './request-table'
 import type { NolmaConfig } from './state'
 import { isGiven } from './values'
 import { _sendMsg } from './transport'
-import type { ErrorCallback, MessagingStatus, PendingRequest, SendResult } from './types'
+import type {
+  ErrorCallback,
+  MessagingStatus,
+  PendingRequest,
+  SendResult,
+  SuccessCallback,
+} from './types'
 import {
   BODY,
   ERRCODE,
@@ -13,7 +25,6 @@ import {
   PROTOTYPE,
   STATUS,
   bodyOf,
-  msgLiteText,
   type MsgLite,
   type SendMsgBody,
   type SendMsgRespBody,
@@ -56,7 +67,7 @@ export function _buildSendTextMsg(
     orignMsgId: unknown
     atAccounts: unknown
   },
-): string | undefined {
+): OutgoingRequest | undefined {
   const fullId = _generateFullMsgId(core, args.clientNo)
   const report = (code: number, msg: string): undefined => {
     const status: MessagingStatus = { code, msg, msgClientNo: fullId }
@@ -79,15 +90,17 @@ export function _buildSendTextMsg(
   const at = args.atAccounts
   if (isGiven(at) && !(Array.isArray(at) && at.every((account) => typeof account === 'string')))
     return report(ERRCODE._PARAM_TYPE_ERR, BAD_AT_ACCOUNTS_TEXT)
-  _generateClientNo(core, args.callback, args.onError, {
-    msgId: fullId,
-    orignMsgId: args.orignMsgId,
-    notUpdate: args.clientNo,
-  })
   const body: SendMsgBody = { '1': args.type, '2': String(args.receiver), '3': encode(text) }
   if (isGiven(args.domain)) body['4'] = String(args.domain)
   if (Array.isArray(at) && at.length > 0) body['5'] = at as string[]
-  return msgLiteText(PROTOTYPE._sendMsg, { name: BODY.SendMsg, value: body }, args.clientNo)
+  return msgLiteRequest(
+    core,
+    PROTOTYPE._sendMsg,
+    { name: BODY.SendMsg, value: body },
+    args.callback as SuccessCallback | undefined,
+    args.onError,
+    { msgId: fullId, orignMsgId: args.orignMsgId, notUpdate: args.clientNo },
+  )
 }
 
 /** `sendMsg`: returns the full message id, −1 when files cannot be sent, nothing for a wrong type. */
@@ -115,7 +128,7 @@ export function sendMsg(
       })
       return -1
     }
-    const clientNo = (core._ClientNo += 1)
+    const clientNo = nextClientNo(core)
     const msgClientNo = _generateFullMsgId(core, clientNo)
     fileSender(core, {
       file,
@@ -132,8 +145,8 @@ export function sendMsg(
     })
     return msgClientNo
   }
-  const clientNo = (core._ClientNo += 1)
-  const frame = _buildSendTextMsg(core, {
+  const clientNo = nextClientNo(core)
+  const request = _buildSendTextMsg(core, {
     type,
     text: builder.getText(),
     receiver: builder.getReceiver(),
@@ -144,7 +157,7 @@ export function sendMsg(
     orignMsgId: builder.getId(),
     atAccounts: builder.getAtAccounts(),
   })
-  if (frame !== undefined) _sendMsg(core, frame)
+  if (request !== undefined) _sendMsg(core, request)
   return _generateFullMsgId(core, clientNo)
 }
 
