@@ -1,11 +1,21 @@
 /** Groups: eighteen requests, each a builder, a frame builder and a thin operation. */
-import { BUILDER_EMPTY_TEXT, defineBuilder, readField, type BuilderClass } from './define-builder'
-import { _checkOnline, _parseCodeResp, msgLiteRequest, type OutgoingRequest } from './request-table'
-import type { NolmaConfig } from './state'
-import { isGiven, isHeld, isNumeric } from './values'
-import { _sendMsg } from './transport'
-import type { ErrorCallback, SuccessCallback } from './types'
-import { ERRCODE, FAMILY_BODY, PROTOTYPE, type MsgLite } from './wire'
+import {
+  BUILDER_EMPTY_TEXT,
+  defineBuilder,
+  readField,
+  type BuilderClass,
+} from '../core/define-builder'
+import {
+  _checkOnline,
+  _parseCodeResp,
+  msgLiteRequest,
+  type OutgoingRequest,
+} from '../core/request-table'
+import type { NolmaConfig } from '../core/state'
+import { isGiven, isHeld, isNumeric } from '../core/values'
+import { _sendMsg } from '../core/transport'
+import type { ErrorCallback, SuccessCallback } from '../core/types'
+import { ERRCODE, FAMILY_BODY, PROTOTYPE, type MsgLite } from '../core/wire'
 
 /** How a body key is written: always (required), only when given, or whenever the field holds a value. */
 type Mode = 'always' | 'given' | 'held'

@@ -1,5 +1,5 @@
 import { REDACTED } from './wire'
-import type { LombraPlatform } from './platform'
+import type { LombraPlatform } from '../platform/types'
 
 /** `_logLev`: a line is written when its level is at least the configured one. */
 export const LOG_LEV = { _INFO: 1, _WARN: 2, _ERROR: 3 } as const

@@ -1,7 +1,7 @@
 import { encode } from 'js-base64'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { redactFrame } from './log'
-import { startClient } from './test-client'
+import { startClient } from '../testing/test-client'
 import { BODY, PROTOTYPE, msgLiteText } from './wire'
 
 beforeEach(() => vi.useFakeTimers())

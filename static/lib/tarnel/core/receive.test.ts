@@ -1,7 +1,7 @@
 import { encode } from 'js-base64'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { CONFIRM_DELAY_MS, IDLE_CHECK_MS } from './receive'
-import { record, signedInClient, type TestClient } from './test-client'
+import { record, signedInClient, type TestClient } from '../testing/test-client'
 import type { ReceivedMessage } from './types'
 import { BODY, ERRCODE, MSG_TYPE, PROTOTYPE, type MsgLite, type PushMsgBody } from './wire'
 

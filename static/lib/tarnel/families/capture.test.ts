@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { fakeMedia, released } from '../../../server/messaging/fake-media'
+import { fakeMedia, released } from '../../../../server/messaging/fake-media'
 import { photoConfig } from './capture'
-import { buildLombra } from './lombra'
-import { createNodePlatform } from './node-platform'
-import type { MediaStreamLike } from './platform'
-import { ERRCODE } from './wire'
+import { buildLombra } from '../lombra'
+import { createNodePlatform } from '../platform/node'
+import type { MediaStreamLike } from '../platform/types'
+import { ERRCODE } from '../core/wire'
 
 function client(media = fakeMedia()) {
   return { ...buildLombra({ ...createNodePlatform(), media }), media }

@@ -1,5 +1,5 @@
 import WebSocket from 'ws'
-import { parseJsonpText, type LombraPlatform, type SocketLike } from './platform'
+import type { LombraPlatform, SocketLike } from './types'
 import { webFiles } from './web-files'
 
 export interface NodePlatformOptions {
@@ -51,4 +51,17 @@ export function createNodePlatform(options: NodePlatformOptions = {}): LombraPla
     // Node has files and blobs, but no camera, microphone or peer connections
     files: webFiles,
   }
+}
+
+/**
+ * Reads a JSONP reply as data without running it: `name(<json>)` with an optional trailing ";".
+ * Used where the reply is fetched as text (Node).
+ */
+export function parseJsonpText(text: string, name: string): unknown {
+  const trimmed = text.trim()
+  const prefix = `${name}(`
+  if (!trimmed.startsWith(prefix)) throw new Error('not a JSONP reply')
+  const end = trimmed.endsWith(');') ? trimmed.length - 2 : trimmed.length - 1
+  if (trimmed[end] !== ')') throw new Error('not a JSONP reply')
+  return JSON.parse(trimmed.slice(prefix.length, end))
 }

@@ -1,20 +1,25 @@
 /** One-to-one calls: signalling as call event frames, media over a peer connection. */
-import { defineBuilder, read } from './define-builder'
-import { LOG_LEV, _log } from './log'
-import type { MediaPlatform, MediaStreamLike, PeerConnectionLike, ViewLike } from './platform'
+import { defineBuilder, read } from '../core/define-builder'
+import { LOG_LEV, _log } from '../core/log'
+import type {
+  MediaPlatform,
+  MediaStreamLike,
+  PeerConnectionLike,
+  ViewLike,
+} from '../platform/types'
 import {
   _checkOnline,
   findRequest,
   msgLiteRequest,
   stopTimer,
   type OutgoingRequest,
-} from './request-table'
+} from '../core/request-table'
 import { _processSDP } from './sdp'
-import type { NolmaConfig } from './state'
-import { isGiven, textOf } from './values'
-import { callListener } from './listeners'
-import { _sendMsg } from './transport'
-import type { ErrorCallback, SuccessCallback } from './types'
+import type { NolmaConfig } from '../core/state'
+import { isGiven, textOf } from '../core/values'
+import { callListener } from '../core/listeners'
+import { _sendMsg } from '../core/transport'
+import type { ErrorCallback, SuccessCallback } from '../core/types'
 import {
   CALL_EVENT,
   ERRCODE,
@@ -23,7 +28,7 @@ import {
   ROUTE_EVENTS,
   bodyOf,
   type MsgLite,
-} from './wire'
+} from '../core/wire'
 
 export const NO_MEDIA_TEXT = 'brower not support getUserMedia.'
 export const SETUP_NO_MEDIA_TEXT = 'borwer not support getUserMedia.'

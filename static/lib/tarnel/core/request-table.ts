@@ -1,5 +1,5 @@
 import { LOG_LEV, _log } from './log'
-import { SOCKET_OPEN } from './platform'
+import { SOCKET_OPEN } from '../platform/types'
 import type { NolmaConfig } from './state'
 import { isGiven } from './values'
 import type { ErrorCallback, MessagingStatus, PendingRequest, SuccessCallback } from './types'

@@ -7,7 +7,7 @@ import type {
   SocketLike,
   TimerHandle,
   ViewLike,
-} from './platform'
+} from '../platform/types'
 import type {
   DeleteNotice,
   ErrorCallback,

@@ -1,7 +1,7 @@
 /** A run that ends without signing out, against the stand-in: the next run starts where it left. */
 import { describe, expect, it } from 'vitest'
-import { useStandIn } from '../../../server/messaging/test-fixture'
-import { until } from '../../../server/messaging/test-helpers'
+import { useStandIn } from '../../../../server/messaging/test-fixture'
+import { until } from '../../../../server/messaging/test-helpers'
 
 const standIn = useStandIn()
 

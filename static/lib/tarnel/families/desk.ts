@@ -1,7 +1,7 @@
 /** The service desk: event frames, the two message sends, and what the desk pushes. */
-import { defineBuilder, read, readField } from './define-builder'
-import { fileAddresses } from './message-parse'
-import { callListener } from './listeners'
+import { defineBuilder, read, readField } from '../core/define-builder'
+import { fileAddresses } from '../core/message-parse'
+import { callListener } from '../core/listeners'
 import {
   _checkOnline,
   findRequest,
@@ -10,12 +10,12 @@ import {
   nextClientNo,
   stopTimer,
   type OutgoingRequest,
-} from './request-table'
+} from '../core/request-table'
 import { _generateFullMsgId } from './send'
-import type { NolmaConfig } from './state'
-import { isGiven, isHeld, isNumeric } from './values'
-import { _sendMsg } from './transport'
-import type { ErrorCallback, MessagingStatus, SuccessCallback } from './types'
+import type { NolmaConfig } from '../core/state'
+import { isGiven, isHeld, isNumeric } from '../core/values'
+import { _sendMsg } from '../core/transport'
+import type { ErrorCallback, MessagingStatus, SuccessCallback } from '../core/types'
 import {
   FAMILY_BODY,
   ERRCODE,
@@ -24,7 +24,7 @@ import {
   PROTOTYPE,
   bodyOf,
   type MsgLite,
-} from './wire'
+} from '../core/wire'
 
 export const MCMAgentInfoBuilder = defineBuilder('MCMAgentInfoBuilder', [
   'agentId',

@@ -1,9 +1,9 @@
 /** A client signed in over a memory socket, for unit tests that script the service by hand. */
-import { buildLombra } from './lombra'
-import type { LombraSettings, NolmaConfig } from './state'
+import { buildLombra } from '../lombra'
+import type { LombraSettings, NolmaConfig } from '../core/state'
 import { createTestPlatform, type MemorySocket, type TestPlatform } from './test-platform'
-import type { Lombra } from './lombra'
-import { BODY, PROTOTYPE, msgLiteText, type MsgLite, type PushMsgBody } from './wire'
+import type { Lombra } from '../lombra'
+import { BODY, PROTOTYPE, msgLiteText, type MsgLite, type PushMsgBody } from '../core/wire'
 
 export interface TestClient {
   lombra: Lombra

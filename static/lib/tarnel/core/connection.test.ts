@@ -3,7 +3,7 @@ import { decode } from 'js-base64'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { RECONNECT_ATTEMPTS } from './connection'
 import { HEARTBEAT_INTERVAL_MS } from './heartbeat'
-import { signedInClient, startClient } from './test-client'
+import { signedInClient, startClient } from '../testing/test-client'
 import type { MessagingStatus } from './types'
 import { BODY, CONNECT_STATE, ERRCODE, LOGIN_STATUS, PROTOTYPE, STATUS } from './wire'
 

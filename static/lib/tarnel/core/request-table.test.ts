@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HEARTBEAT_INTERVAL_MS } from './heartbeat'
 import { _generateClientNo, msgLiteRequest } from './request-table'
 import { _sendMsg } from './transport'
-import { signedInClient } from './test-client'
+import { signedInClient } from '../testing/test-client'
 import type { MessagingStatus } from './types'
 import { BODY, ERRCODE, PROTOTYPE, STATUS } from './wire'
 

@@ -1,12 +1,17 @@
 /** History, recent contacts, burn-after-reading deletes and message operations. */
-import { BUILDER_EMPTY_TEXT, defineBuilder, read } from './define-builder'
-import { logFrame } from './log'
-import { _checkOnline, httpRequest, msgLiteRequest, type OutgoingRequest } from './request-table'
-import type { NolmaConfig } from './state'
-import { isGiven, isHeld } from './values'
-import { _sendMsg } from './transport'
-import type { ErrorCallback, SuccessCallback } from './types'
-import { ERRCODE, FAMILY_BODY, HTTP_TYPE, PROTOTYPE, type HttpEnvelope } from './wire'
+import { BUILDER_EMPTY_TEXT, defineBuilder, read } from '../core/define-builder'
+import { logFrame } from '../core/log'
+import {
+  _checkOnline,
+  httpRequest,
+  msgLiteRequest,
+  type OutgoingRequest,
+} from '../core/request-table'
+import type { NolmaConfig } from '../core/state'
+import { isGiven, isHeld } from '../core/values'
+import { _sendMsg } from '../core/transport'
+import type { ErrorCallback, SuccessCallback } from '../core/types'
+import { ERRCODE, FAMILY_BODY, HTTP_TYPE, PROTOTYPE, type HttpEnvelope } from '../core/wire'
 
 export const GetHistoryMsgBuilder = defineBuilder('GetHistoryMsgBuilder', [
   'operator',

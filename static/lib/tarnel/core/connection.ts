@@ -5,7 +5,7 @@ import { startHeartbeat, stopHeartbeat } from './heartbeat'
 import { LOG_LEV, _log } from './log'
 import { lookUpServers, type LookupArgs } from './lookup'
 import { toVersion } from './message-parse'
-import type { SocketLike } from './platform'
+import type { SocketLike } from '../platform/types'
 import { _confirmMsg, resetOrdering, resumeDelivery, suspendDelivery } from './receive'
 import {
   TIME_OUT_TEXT,

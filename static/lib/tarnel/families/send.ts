@@ -1,22 +1,22 @@
 import { encode } from 'js-base64'
-import type { MsgBuilder } from './builders'
+import type { MsgBuilder } from '../core/builders'
 import {
   _checkOnline,
   msgLiteRequest,
   nextClientNo,
   requestStatus,
   type OutgoingRequest,
-} from './request-table'
-import type { NolmaConfig } from './state'
-import { isGiven } from './values'
-import { _sendMsg } from './transport'
+} from '../core/request-table'
+import type { NolmaConfig } from '../core/state'
+import { isGiven } from '../core/values'
+import { _sendMsg } from '../core/transport'
 import type {
   ErrorCallback,
   MessagingStatus,
   PendingRequest,
   SendResult,
   SuccessCallback,
-} from './types'
+} from '../core/types'
 import {
   BODY,
   ERRCODE,
@@ -28,7 +28,7 @@ import {
   type MsgLite,
   type SendMsgBody,
   type SendMsgRespBody,
-} from './wire'
+} from '../core/wire'
 
 export const BAD_TYPE_TEXT = "msgType isn't the value of available"
 export const NO_ATTACH_TEXT = 'brower not support send attach.'

@@ -1,5 +1,5 @@
 import { logFrame } from './log'
-import { SOCKET_OPEN } from './platform'
+import { SOCKET_OPEN } from '../platform/types'
 import { failRequest, NOT_ONLINE_TEXT, type OutgoingRequest } from './request-table'
 import type { NolmaConfig } from './state'
 import { ERRCODE, HEARTBEAT_KEY } from './wire'

@@ -1,9 +1,9 @@
 /** Files: uploads in slices over a short-lived file socket, and fetches answered gzipped. */
 import { gunzipSync, unzlibSync } from 'fflate'
 import { decode } from 'js-base64'
-import { LOG_LEV, _log } from './log'
-import { downloadBase } from './message-parse'
-import { SOCKET_OPEN, type SocketLike } from './platform'
+import { LOG_LEV, _log } from '../core/log'
+import { downloadBase } from '../core/message-parse'
+import { SOCKET_OPEN, type SocketLike } from '../platform/types'
 import {
   TIME_OUT_TEXT,
   _checkOnline,
@@ -11,11 +11,11 @@ import {
   keepRequest,
   nextClientNo,
   takeRequest,
-} from './request-table'
-import type { FileSendArgs, NolmaConfig } from './state'
-import { isGiven } from './values'
-import type { ErrorCallback, MessagingStatus, PendingRequest, SuccessCallback } from './types'
-import { ERRCODE, FILE_SLICE_BYTES, FILE_STATE_OK } from './wire'
+} from '../core/request-table'
+import type { FileSendArgs, NolmaConfig } from '../core/state'
+import { isGiven } from '../core/values'
+import type { ErrorCallback, MessagingStatus, PendingRequest, SuccessCallback } from '../core/types'
+import { ERRCODE, FILE_SLICE_BYTES, FILE_STATE_OK } from '../core/wire'
 
 export const FILE_EMPTY_TEXT = 'param file or receiver or type is empty'
 export const FILE_ILLEGAL_TEXT = 'param file is illegal'

@@ -1,6 +1,6 @@
 /** An in-memory platform for the client's unit tests: sockets the test drives, timers from Vitest's fake clock. */
-import { SOCKET_OPEN, type LombraPlatform, type SocketLike } from './platform'
-import type { Frame, MsgLite } from './wire'
+import { SOCKET_OPEN, type LombraPlatform, type SocketLike } from '../platform/types'
+import type { Frame, MsgLite } from '../core/wire'
 
 export class MemorySocket implements SocketLike {
   readyState = 0

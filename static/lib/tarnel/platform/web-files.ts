@@ -1,4 +1,4 @@
-import type { FilePlatform } from './platform'
+import type { FilePlatform } from './types'
 
 const hasFile = (): boolean => typeof File !== 'undefined'
 const hasBlob = (): boolean => typeof Blob !== 'undefined'

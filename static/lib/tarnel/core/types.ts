@@ -1,4 +1,4 @@
-import type { TimerHandle } from './platform'
+import type { TimerHandle } from '../platform/types'
 
 /** What every error callback, `init` and the connection-state listener receive. */
 export interface MessagingStatus {

@@ -1,9 +1,9 @@
-import type { GetUserStateBuilder, UploadPersonInfoBuilder } from './builders'
-import { _checkOnline, msgLiteRequest, type OutgoingRequest } from './request-table'
-import type { NolmaConfig } from './state'
-import { isGiven } from './values'
-import { _sendMsg } from './transport'
-import type { ErrorCallback, PersonProfile, SuccessCallback, UserState } from './types'
+import type { GetUserStateBuilder, UploadPersonInfoBuilder } from '../core/builders'
+import { _checkOnline, msgLiteRequest, type OutgoingRequest } from '../core/request-table'
+import type { NolmaConfig } from '../core/state'
+import { isGiven } from '../core/values'
+import { _sendMsg } from '../core/transport'
+import type { ErrorCallback, PersonProfile, SuccessCallback, UserState } from '../core/types'
 import {
   BODY,
   ERRCODE,
@@ -12,7 +12,7 @@ import {
   type GetUserStateRespBody,
   type MsgLite,
   type PersonInfoBody,
-} from './wire'
+} from '../core/wire'
 
 export const NICK_ACCOUNT_TEXT = "_buildGetNickByAcc():userAccount cann't be null!"
 export const NICK_NAME_TEXT = 'upload personInfo,nickName is null'

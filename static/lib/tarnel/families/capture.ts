@@ -7,11 +7,11 @@ import {
   MEDIA_ERROR_TEXT,
   stopStream,
 } from './call'
-import { LOG_LEV, _log } from './log'
-import type { MediaStreamLike, ViewLike } from './platform'
-import type { NolmaConfig } from './state'
-import type { ErrorCallback } from './types'
-import { ERRCODE } from './wire'
+import { LOG_LEV, _log } from '../core/log'
+import type { MediaStreamLike, ViewLike } from '../platform/types'
+import type { NolmaConfig } from '../core/state'
+import type { ErrorCallback } from '../core/types'
+import { ERRCODE } from '../core/wire'
 
 export const PHOTO_NO_MEDIA_TEXT = 'brower not support getUserMedia'
 const DEFAULT_WIDTH = 640

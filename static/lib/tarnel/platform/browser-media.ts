@@ -1,4 +1,4 @@
-import type { MediaPlatform, MediaStreamLike, ViewLike } from './platform'
+import type { MediaPlatform, MediaStreamLike, ViewLike } from './types'
 
 type LegacyCapture = (
   constraints: MediaStreamConstraints,
