@@ -13,6 +13,7 @@ import {
 } from '../core/request-table'
 import { _generateFullMsgId } from './send'
 import type { NolmaConfig } from '../core/state'
+import { firstMissing, writeKeys, type KeyRule } from '../core/request-keys'
 import { isGiven, isHeld, isNumeric } from '../core/values'
 import { _sendMsg } from '../core/transport'
 import type { ErrorCallback, MessagingStatus, SuccessCallback } from '../core/types'
@@ -173,31 +174,36 @@ const notNumberText = (label: string): string => `param ${label} is not a number
 type Body = Record<string, unknown>
 type Args = Record<string, unknown>
 
-/** How one body key is filled: from a required or optional argument, or a fixed value. */
-type KeySource =
-  readonly [key: string, from: string] | readonly [key: string, from: null, value: unknown]
-
 interface EventSpec {
   event: number
   args: readonly string[]
   required: readonly string[]
-  keys: readonly KeySource[]
+  /** every key is written whenever its argument holds a value */
+  keys: readonly KeyRule[]
+  /** keys of fixed values */
+  fixed?: Body
   /** extra body keys worked out from the arguments */
   extra?: (args: Args, body: Body) => void
 }
 
 const e = MCM_EVENT
-/** The event operations: arguments before the callbacks, required ones in test order, body keys. */
-const EVENTS = {
+/** A desk operation: an event, a message send (as the user or as an agent), or going on duty. */
+type DeskOperation = EventSpec | { send: 'user' | 'agent' } | { onWork: true }
+
+/**
+ * The desk operations in their public order; an event names its arguments (before the
+ * callbacks), its required ones in test order and its body keys.
+ */
+const DESK_OPERATIONS = {
   mcmUserStartAsk: {
     event: e._UserEvt_StartAsk,
     args: ['osUnityAccount', 'agentId', 'addrJson'],
     required: ['osUnityAccount'],
     keys: [
-      ['5', 'osUnityAccount'],
-      ['10', 'agentId'],
-      ['20', null, 0],
+      ['5', 'osUnityAccount', 'held'],
+      ['10', 'agentId', 'held'],
     ],
+    fixed: { '20': 0 },
     extra: (args, body) => {
       // the address travels as JSON text inside the JSON body
       if (isHeld(args.addrJson)) body['19'] = JSON.stringify(args.addrJson)
@@ -207,15 +213,17 @@ const EVENTS = {
     event: e._UserEvt_EndAsk,
     args: ['osUnityAccount'],
     required: ['osUnityAccount'],
-    keys: [['5', 'osUnityAccount']],
+    keys: [['5', 'osUnityAccount', 'held']],
   },
+  mcmUserSendMsg: { send: 'user' },
+  mcmAgentSendMsg: { send: 'agent' },
   mcmAgentStartSerWithUser: {
     event: e._AgentEvt_StartSerWithUser,
     args: ['userAccount', 'dataBuilder', 'agentId'],
     required: ['userAccount'],
     keys: [
-      ['4', 'userAccount'],
-      ['10', 'agentId'],
+      ['4', 'userAccount', 'held'],
+      ['10', 'agentId', 'held'],
     ],
     extra: (args, body) => {
       const custom = read(args.dataBuilder, 'getCustomData')
@@ -226,8 +234,9 @@ const EVENTS = {
     event: e._AgentEvt_StopSerWithUser,
     args: ['userAccount'],
     required: ['userAccount'],
-    keys: [['4', 'userAccount']],
+    keys: [['4', 'userAccount', 'held']],
   },
+  mcmAgentKFOnWork: { onWork: true },
   mcmAgentKFOffWork: agentOnly(e._AgentEvt_KFOffWork),
   mcmAgentReady: agentOnly(e._AgentEvt_Ready),
   mcmAgentNotReady: agentOnly(e._AgentEvt_NotReady),
@@ -236,9 +245,9 @@ const EVENTS = {
     args: ['userAccount', 'customData', 'agentId'],
     required: ['agentId', 'userAccount', 'customData'],
     keys: [
-      ['4', 'userAccount'],
-      ['10', 'agentId'],
-      ['17', 'customData'],
+      ['4', 'userAccount', 'held'],
+      ['10', 'agentId', 'held'],
+      ['17', 'customData', 'held'],
     ],
   },
   mcmAgentTransKF: {
@@ -246,10 +255,10 @@ const EVENTS = {
     args: ['userAccount', 'osUnityAccount', 'transAgentId', 'agentId'],
     required: ['agentId', 'userAccount', 'osUnityAccount', 'transAgentId'],
     keys: [
-      ['4', 'userAccount'],
-      ['5', 'osUnityAccount'],
-      ['10', 'agentId'],
-      ['11', 'transAgentId'],
+      ['4', 'userAccount', 'held'],
+      ['5', 'osUnityAccount', 'held'],
+      ['10', 'agentId', 'held'],
+      ['11', 'transAgentId', 'held'],
     ],
   },
   mcmAgentTransferQueue: {
@@ -257,8 +266,8 @@ const EVENTS = {
     args: ['userAccount', 'queueType'],
     required: ['userAccount', 'queueType'],
     keys: [
-      ['4', 'userAccount'],
-      ['18', 'queueType'],
+      ['4', 'userAccount', 'held'],
+      ['18', 'queueType', 'held'],
     ],
   },
   mcmAgentMonitorAgent: userAndAgent(e._AgentEvt_MonitorAgent),
@@ -268,10 +277,10 @@ const EVENTS = {
     args: ['userAccount', 'superAgentId', 'agentId', 'transAgentId'],
     required: ['userAccount', 'superAgentId', 'agentId', 'transAgentId'],
     keys: [
-      ['4', 'userAccount'],
-      ['10', 'agentId'],
-      ['11', 'transAgentId'],
-      ['23', 'superAgentId'],
+      ['4', 'userAccount', 'held'],
+      ['10', 'agentId', 'held'],
+      ['11', 'transAgentId', 'held'],
+      ['23', 'superAgentId', 'held'],
     ],
   },
   mcmAgentForceEndService: {
@@ -279,16 +288,16 @@ const EVENTS = {
     args: ['userAccount', 'superAgentId', 'agentId'],
     required: ['agentId', 'userAccount', 'superAgentId'],
     keys: [
-      ['4', 'userAccount'],
-      ['10', 'agentId'],
-      ['23', 'superAgentId'],
+      ['4', 'userAccount', 'held'],
+      ['10', 'agentId', 'held'],
+      ['23', 'superAgentId', 'held'],
     ],
   },
   mcmAgentQueryQueueInfo: {
     event: e._AgentEvt_QueryQueueInfo,
     args: ['queueType'],
     required: ['queueType'],
-    keys: [['18', 'queueType']],
+    keys: [['18', 'queueType', 'held']],
   },
   mcmAgentQueryAgentInfo: agentOnly(e._AgentEvt_QueryAgentInfo),
   mcmAgentStartConf: conference(e._AgentEvt_StartConf),
@@ -298,7 +307,7 @@ const EVENTS = {
     event: e._AgentEvt_StartSessionTimer,
     args: ['userAccount'],
     required: [],
-    keys: [['4', 'userAccount']],
+    keys: [['4', 'userAccount', 'held']],
   },
   mcmAgentForceJoinConf: conference(e._AgentEvt_ForceJoinConf),
   mcmAgentReservedForUser: reservation(e._AgentEvt_ReservedForUser),
@@ -308,16 +317,16 @@ const EVENTS = {
     args: ['osUnityAccount', 'userAccount', 'chanType', 'agentId'],
     required: ['agentId', 'osUnityAccount', 'userAccount', 'chanType'],
     keys: [
-      ['4', 'userAccount'],
-      ['5', 'osUnityAccount'],
-      ['8', 'chanType'],
-      ['10', 'agentId'],
+      ['4', 'userAccount', 'held'],
+      ['5', 'osUnityAccount', 'held'],
+      ['8', 'chanType', 'held'],
+      ['10', 'agentId', 'held'],
     ],
   },
-} satisfies Record<string, EventSpec>
+} satisfies Record<string, DeskOperation>
 
 function agentOnly(event: number): EventSpec {
-  return { event, args: ['agentId'], required: ['agentId'], keys: [['10', 'agentId']] }
+  return { event, args: ['agentId'], required: ['agentId'], keys: [['10', 'agentId', 'held']] }
 }
 
 function userAndAgent(event: number): EventSpec {
@@ -326,8 +335,8 @@ function userAndAgent(event: number): EventSpec {
     args: ['userAccount', 'agentId'],
     required: ['userAccount', 'agentId'],
     keys: [
-      ['4', 'userAccount'],
-      ['10', 'agentId'],
+      ['4', 'userAccount', 'held'],
+      ['10', 'agentId', 'held'],
     ],
   }
 }
@@ -338,8 +347,8 @@ function conference(event: number): EventSpec {
     args: ['userAccount', 'agentId'],
     required: ['agentId'],
     keys: [
-      ['4', 'userAccount'],
-      ['10', 'agentId'],
+      ['4', 'userAccount', 'held'],
+      ['10', 'agentId', 'held'],
     ],
   }
 }
@@ -349,15 +358,12 @@ function reservation(event: number): EventSpec {
     event,
     args: ['keyType', 'reservedKey', 'agentId'],
     required: ['agentId'],
-    keys: [['10', 'agentId']],
+    keys: [['10', 'agentId', 'held']],
     extra: (args, body) => {
       body['17'] = { keyType: args.keyType, reservedKey: args.reservedKey }
     },
   }
 }
-
-export type DeskEventName = keyof typeof EVENTS
-export const DESK_EVENT_NAMES = Object.keys(EVENTS) as DeskEventName[]
 
 /** The service-desk frame around a body, under a fresh client number. */
 function deskFrame(
@@ -380,28 +386,24 @@ function deskFrame(
 /** Builds the frame of one event operation, or reports to onError and builds nothing. */
 export function buildDeskEvent(
   core: NolmaConfig,
-  name: DeskEventName,
+  spec: EventSpec,
   values: readonly unknown[],
   callback: SuccessCallback | undefined,
   onError: ErrorCallback | undefined,
 ): OutgoingRequest | undefined {
-  const spec: EventSpec = EVENTS[name]
   if (!_checkOnline(core, onError)) return undefined
   const args: Args = {}
   spec.args.forEach((arg, index) => {
     args[arg] = values[index]
   })
-  const missing = spec.required.find((arg) => !isGiven(args[arg]))
+  const value = (arg: string): unknown => args[arg]
+  const missing = firstMissing(spec.required, value)
   if (missing !== undefined) {
     onError?.({ code: ERRCODE._NO_REQUIRED_PARAM, msg: emptyText(missing) })
     return undefined
   }
-  const body: Body = { '1': spec.event }
-  for (const source of spec.keys) {
-    const [key, from] = source
-    if (from === null) body[key] = source[2]
-    else if (isHeld(args[from])) body[key] = args[from]
-  }
+  const body: Body = { '1': spec.event, ...spec.fixed }
+  writeKeys(body, spec.keys, value)
   spec.extra?.(args, body)
   return deskFrame(core, body, callback, onError)
 }
@@ -696,66 +698,55 @@ export function installDesk(core: NolmaConfig): void {
   core.frameHandlers.set(PROTOTYPE._mcmEventData._prototype, onDeskFrame)
 }
 
-/** The public desk operations of `LOMBRA`. */
-export function deskSurface(core: NolmaConfig) {
-  const event =
-    (name: DeskEventName) =>
-    (...values: unknown[]): void => {
-      const count = EVENTS[name].args.length
+type EventOperation = (...values: unknown[]) => void
+type MessageOperation = (
+  builder: unknown,
+  callback?: SuccessCallback,
+  onError?: ErrorCallback,
+  progress?: unknown,
+) => string
+type OnWorkOperation = (
+  serverCap: unknown,
+  agentInfo: unknown,
+  callback?: SuccessCallback,
+  onError?: ErrorCallback,
+) => void
+type Operations = typeof DESK_OPERATIONS
+export type DeskSurface = {
+  [K in keyof Operations]: Operations[K] extends { send: string }
+    ? MessageOperation
+    : Operations[K] extends { onWork: true }
+      ? OnWorkOperation
+      : EventOperation
+}
+
+/** The public desk operations of `LOMBRA`, made from their table in its order. */
+export function deskSurface(core: NolmaConfig): DeskSurface {
+  const operation = (entry: DeskOperation): unknown => {
+    if ('send' in entry) {
+      const asAgent = entry.send === 'agent'
+      return ((builder, callback, onError, progress) =>
+        sendDeskMessage(core, asAgent, builder, callback, onError, progress)) as MessageOperation
+    }
+    if ('onWork' in entry)
+      return ((serverCap, agentInfo, callback, onError) => {
+        const request = _buildMCM_AgentEvt_KFOnWork(core, serverCap, agentInfo, callback, onError)
+        if (request !== undefined) _sendMsg(core, request)
+      }) as OnWorkOperation
+    // the arguments, then the callback and onError
+    const count = entry.args.length
+    return ((...values) => {
       const request = buildDeskEvent(
         core,
-        name,
+        entry,
         values.slice(0, count),
         values[count] as SuccessCallback | undefined,
         values[count + 1] as ErrorCallback | undefined,
       )
       if (request !== undefined) _sendMsg(core, request)
-    }
-  return {
-    mcmUserStartAsk: event('mcmUserStartAsk'),
-    mcmUserEndAsk: event('mcmUserEndAsk'),
-    mcmUserSendMsg: (
-      builder: unknown,
-      callback?: SuccessCallback,
-      onError?: ErrorCallback,
-      progress?: unknown,
-    ) => sendDeskMessage(core, false, builder, callback, onError, progress),
-    mcmAgentSendMsg: (
-      builder: unknown,
-      callback?: SuccessCallback,
-      onError?: ErrorCallback,
-      progress?: unknown,
-    ) => sendDeskMessage(core, true, builder, callback, onError, progress),
-    mcmAgentStartSerWithUser: event('mcmAgentStartSerWithUser'),
-    mcmAgentStopSerWithUser: event('mcmAgentStopSerWithUser'),
-    mcmAgentKFOnWork: (
-      serverCap: unknown,
-      agentInfo: unknown,
-      callback?: SuccessCallback,
-      onError?: ErrorCallback,
-    ): void => {
-      const request = _buildMCM_AgentEvt_KFOnWork(core, serverCap, agentInfo, callback, onError)
-      if (request !== undefined) _sendMsg(core, request)
-    },
-    mcmAgentKFOffWork: event('mcmAgentKFOffWork'),
-    mcmAgentReady: event('mcmAgentReady'),
-    mcmAgentNotReady: event('mcmAgentNotReady'),
-    mcmAgentRejectUser: event('mcmAgentRejectUser'),
-    mcmAgentTransKF: event('mcmAgentTransKF'),
-    mcmAgentTransferQueue: event('mcmAgentTransferQueue'),
-    mcmAgentMonitorAgent: event('mcmAgentMonitorAgent'),
-    mcmAgentCancelMonitorAgent: event('mcmAgentCancelMonitorAgent'),
-    mcmAgentForceTransfer: event('mcmAgentForceTransfer'),
-    mcmAgentForceEndService: event('mcmAgentForceEndService'),
-    mcmAgentQueryQueueInfo: event('mcmAgentQueryQueueInfo'),
-    mcmAgentQueryAgentInfo: event('mcmAgentQueryAgentInfo'),
-    mcmAgentStartConf: event('mcmAgentStartConf'),
-    mcmAgentJoinConf: event('mcmAgentJoinConf'),
-    mcmAgentExitConf: event('mcmAgentExitConf'),
-    mcmAgentStartSessionTimer: event('mcmAgentStartSessionTimer'),
-    mcmAgentForceJoinConf: event('mcmAgentForceJoinConf'),
-    mcmAgentReservedForUser: event('mcmAgentReservedForUser'),
-    mcmAgentCancelReserved: event('mcmAgentCancelReserved'),
-    mcmAgentSerWithTheUser: event('mcmAgentSerWithTheUser'),
+    }) as EventOperation
   }
+  return Object.fromEntries(
+    Object.entries(DESK_OPERATIONS).map(([name, entry]) => [name, operation(entry)]),
+  ) as DeskSurface
 }

@@ -12,14 +12,11 @@ import {
   type OutgoingRequest,
 } from '../core/request-table'
 import type { NolmaConfig } from '../core/state'
-import { isGiven, isHeld, isNumeric } from '../core/values'
+import { firstMissing, writeKeys, type KeyRule } from '../core/request-keys'
+import { isGiven, isNumeric } from '../core/values'
 import { _sendMsg } from '../core/transport'
 import type { ErrorCallback, SuccessCallback } from '../core/types'
 import { ERRCODE, FAMILY_BODY, PROTOTYPE, type MsgLite } from '../core/wire'
-
-/** How a body key is written: always (required), only when given, or whenever the field holds a value. */
-type Mode = 'always' | 'given' | 'held'
-type KeyRule = readonly [key: string, field: string, mode: Mode]
 
 /** A further test after the required ones: the failing condition, its code and text. */
 interface Check {
@@ -364,20 +361,12 @@ export function buildGroupFrame(
     return undefined
   }
   const present = builder !== null && typeof builder === 'object'
-  if (!present || request.required.some((field) => !isGiven(value(field))))
+  if (!present || firstMissing(request.required, value) !== undefined)
     return fail(ERRCODE._NO_REQUIRED_PARAM, request.missing)
   const failed = request.checks?.find((check) => check.fails(value))
   if (failed) return fail(failed.code, failed.msg)
   const body: Record<string, unknown> = {}
-  for (const [key, field, mode] of request.keys) {
-    const held = value(field)
-    if (
-      mode === 'always' ||
-      (mode === 'given' && isGiven(held)) ||
-      (mode === 'held' && isHeld(held))
-    )
-      body[key] = held
-  }
+  writeKeys(body, request.keys, value)
   request.extra?.(core, value, body)
   if (request.remember) groupConfig(core)._builder = builder
   return msgLiteRequest(core, request.type, { name: request.body, value: body }, callback, onError)
