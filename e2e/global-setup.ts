@@ -10,6 +10,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const outDir = mkdtempSync(join(tmpdir(), 'velqora-e2e-'))
   const stack = await startStack({
     testControl: true,
+    patientTab: true,
     clientDir: outDir,
     buildClient: (env) => buildClient(outDir, env),
   })
@@ -19,7 +20,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   process.env.E2E_IM_WS_URL = stack.messaging.wsUrl
   process.env.E2E_IM_FILE_URL = stack.messaging.fileUrl
   process.env.E2E_IM_LVS_URL = stack.messaging.lvsUrl
-  process.env.E2E_PATIENT_TAB_URL = stack.patientTabUrl
+  process.env.E2E_PATIENT_TAB_URL = stack.patientTabUrl ?? ''
   return async () => {
     await stack.close()
     rmSync(outDir, { recursive: true, force: true })

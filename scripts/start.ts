@@ -13,15 +13,19 @@ const stack = await startStack({
   origins: originsFromSetting(process.env.SERVICE_ORIGINS),
   clientDir: 'dist',
   buildClient: (env) => buildClient('dist', env),
+  // the patient's page lets anyone on this machine chat as any seeded patient: on for the demo
+  patientTab: process.env.PATIENT_TAB !== '0',
   log: (message) => console.log(`[stand-in] ${message}`),
 })
 
 console.log(`Client:    ${stack.clientUrl}`)
 console.log(`Service:   ${stack.serviceHost}`)
 console.log(`Messaging: ${stack.messaging.wsUrl}`)
-console.log(
-  `Patient:   ${stack.patientTabUrl}?account=p0001 (a second tab that chats as a patient)`,
-)
+if (stack.patientTabUrl) {
+  console.log(
+    `Patient:   ${stack.patientTabUrl}?account=p0001 (a second tab that chats as a patient)`,
+  )
+}
 console.log(`Demo account: ${DEMO_ACCOUNT.user_name} / ${DEMO_ACCOUNT.user_password}`)
 
 const stop = () => void stack.close().then(() => process.exit(0))

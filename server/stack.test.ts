@@ -71,6 +71,12 @@ describe('the stand-in stack', () => {
     )
   })
 
+  it('serves no patient page unless asked to', async () => {
+    expect(stack.patientTabUrl).toBeUndefined()
+    const page = new URL('/patient-chat', stack.serviceHost)
+    expect((await fetch(page)).status).toBe(404)
+  })
+
   it("opens the messaging socket for the client's pages only", async () => {
     const opens = (origin: string) =>
       new Promise<boolean>((resolve) => {

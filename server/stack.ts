@@ -24,13 +24,15 @@ export interface StackOptions {
   /** web origins allowed besides the client's own (an admin page, a dev server) */
   origins?: string[]
   testControl?: boolean
+  /** serves the patient's page, for chatting as a patient from a second tab: a demo only */
+  patientTab?: boolean
   log?: (message: string) => void
 }
 
 export interface Stack {
   serviceHost: string
   /** the page that signs a seeded patient in to messaging, for chatting from a second tab */
-  patientTabUrl: string
+  patientTabUrl?: string
   clientUrl?: string
   service: ServiceInstance
   messaging: MessagingServer
@@ -80,16 +82,19 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     return messagingRelay(running.messaging)(file)
   }
   const service = await buildService({ log: options.log, testControl, origins, relay })
-  const closePatientTab = registerPatientTab(service.app, {
-    messaging: () => ({
-      appId: STAND_IN_IM_APP_ID,
-      appToken: STAND_IN_IM_APP_TOKEN,
-      wsUrl: running.messaging!.wsUrl,
-      fileUrl: running.messaging!.fileUrl,
-    }),
-    relay,
-    patients: () => service.db.patients.patients,
-  })
+  const closePatientTab = options.patientTab
+    ? registerPatientTab(service.app, {
+        ownAddress: () => service.settings.publicAddress,
+        messaging: () => ({
+          appId: STAND_IN_IM_APP_ID,
+          appToken: STAND_IN_IM_APP_TOKEN,
+          wsUrl: running.messaging!.wsUrl,
+          fileUrl: running.messaging!.fileUrl,
+        }),
+        relay,
+        patients: () => service.db.patients.patients,
+      })
+    : () => undefined
   const servicePort = await listen(service.app, host, options.servicePort ?? 0)
   const serviceHost = `http://${host}:${servicePort}/app/`
   await service.setPublicAddress(serviceHost)
@@ -143,7 +148,9 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
 
   return {
     serviceHost,
-    patientTabUrl: `http://${host}:${servicePort}${PATIENT_TAB_PATH}`,
+    patientTabUrl: options.patientTab
+      ? `http://${host}:${servicePort}${PATIENT_TAB_PATH}`
+      : undefined,
     clientUrl,
     service,
     messaging,

@@ -4,7 +4,7 @@ import { buildService, type ServiceInstance } from './app'
 import { account } from './areas/account'
 import { DEMO_ACCOUNT } from './data/account'
 import { ok } from './envelope'
-import { text, type Area } from './endpoint'
+import { TEXT_MAX_LENGTH, text, type Area } from './endpoint'
 
 const echo: Area = {
   name: 'echo',
@@ -12,7 +12,8 @@ const echo: Area = {
     api.post('/echo/doctor', { fields: { name: text({ required: true, maxLength: 4 }) } }, (ctx) =>
       ok({ record: { doctor_id: ctx.session.doctorId, name: ctx.fields.name } }),
     )
-    api.get('/echo/query', {}, (ctx) => ok({ record: ctx.fields }))
+    api.post('/echo/note', { fields: { note: text() } }, (ctx) => ok({ record: ctx.fields }))
+    api.get('/echo/query', { fields: { article_id: text() } }, (ctx) => ok({ record: ctx.fields }))
   },
 }
 
@@ -86,6 +87,27 @@ describe('stand-in service conventions', () => {
     })
     expect((await post({})).json()).toEqual({ errorCode: '2', errorMsg: '参数错误：name' })
     expect((await post({ name: '一二三四五' })).json().errorCode).toBe('2')
+  })
+
+  it('bounds a text field that names no length, and drops fields the endpoint does not name', async () => {
+    service = await buildService({ areas: [account, echo] })
+    const sessionId = await signIn()
+    const post = async (fields: Record<string, string>) =>
+      (
+        await service.app.inject({
+          method: 'POST',
+          url: `/app/echo/note?sessionId=${sessionId}`,
+          ...form(fields),
+        })
+      ).json()
+    const longest = '字'.repeat(TEXT_MAX_LENGTH)
+    expect((await post({ note: longest, extra: 'x'.repeat(100_000) })).record).toEqual({
+      note: longest,
+    })
+    expect(await post({ note: `${longest}字` })).toEqual({
+      errorCode: '2',
+      errorMsg: '参数错误：note',
+    })
   })
 
   it('reads GET fields from the query beside the session id', async () => {

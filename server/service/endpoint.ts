@@ -1,26 +1,133 @@
+import dayjs from 'dayjs'
+import customParseFormat from 'dayjs/plugin/customParseFormat.js'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { ResponseEnvelope } from '../../src/api/envelope'
 import type { Db, SeedSettings } from './db'
-import { invalidSession } from './envelope'
+import { businessError, invalidSession } from './envelope'
 import type { FileRelay } from './relay'
 import type { Session } from './sessions'
+
+dayjs.extend(customParseFormat)
 
 /** A text field of a form body or query; every value travels as text. */
 export interface TextRule {
   type: 'string'
   minLength?: number
-  maxLength?: number
+  maxLength: number
   pattern?: string
   enum?: string[]
 }
 
-/** Declares a text field; `required` fields must be present (an empty text is still present). */
-export function text(rule: Omit<TextRule, 'type'> & { required?: boolean } = {}) {
-  const { required = false, ...schema } = rule
-  return { required, schema: { type: 'string', ...schema } as TextRule }
+/** Why a value that is present is refused (a message for the envelope), or undefined. */
+export type ValueCheck = (value: string) => string | undefined
+
+export interface Field {
+  required: boolean
+  schema: TextRule
+  check?: ValueCheck
 }
 
-export type FieldSpec = Record<string, ReturnType<typeof text>>
+export type FieldSpec = Record<string, Field>
+
+/** The longest text a field takes unless it says otherwise: ids, names, codes and short notes fit. */
+export const TEXT_MAX_LENGTH = 200
+
+// blanks, controls, joiners and fillers that show nothing on their own
+const INVISIBLE = /[\p{White_Space}\p{Cc}\p{Cf}\p{Z}\p{M}\u115F\u1160\u3164\uFFA0\u2800]/gu
+
+/** Whether a text shows at least one character (not only blanks or zero-width ones). */
+export const isVisible = (value: string) => value.replace(INVISIBLE, '') !== ''
+
+interface TextOptions extends Partial<Omit<TextRule, 'type'>> {
+  /** present fields must be present (an empty text is still present) */
+  required?: boolean
+  /** a name: a text that is given must show a character; the label names it in the refusal */
+  visible?: string
+}
+
+/** Declares a text field, at most `TEXT_MAX_LENGTH` characters unless `maxLength` says otherwise. */
+export function text(rule: TextOptions = {}): Field {
+  const { required = false, visible, ...schema } = rule
+  return {
+    required,
+    schema: { type: 'string', maxLength: TEXT_MAX_LENGTH, ...schema },
+    ...(visible === undefined
+      ? {}
+      : {
+          check: (value: string) =>
+            value === '' || isVisible(value) ? undefined : `${visible}不能为空`,
+        }),
+  }
+}
+
+interface DecimalRule {
+  label: string
+  min: number
+  max: number
+  unit: string
+  /** an empty text is refused too */
+  required?: boolean
+}
+
+// digits with an optional fraction, as a number field types them ("120", "6.5", "6.", ".5"); a
+// leading minus is read, so that a negative value is told it is out of range
+const DECIMAL = /^-?(?:[0-9]+\.?[0-9]*|\.[0-9]+)$/
+
+/** A plausible reading typed as decimal text: no hex, binary, exponent or plus sign. */
+export function decimal({ label, min, max, unit, required = false }: DecimalRule): Field {
+  return {
+    required,
+    schema: { type: 'string', maxLength: 16 },
+    check: (value) => {
+      if (value === '') return required ? `${label}不能为空` : undefined
+      if (!DECIMAL.test(value)) return `${label}须为十进制数字`
+      const number = Number(value)
+      return number < min || number > max
+        ? `${label}超出合理范围（${min}~${max}${unit}）`
+        : undefined
+    },
+  }
+}
+
+/** The earliest year a date may fall in, and how far ahead of the clock a past time may be. */
+export const EARLIEST_YEAR = 1901
+export const CLOCK_SKEW_MS = 5 * 60_000
+
+interface MomentRule {
+  label: string
+  /** the dayjs format the client sends ("YYYY-MM-DD HH:mm") */
+  format: string
+  /** a time that has happened (a measurement): not later than now, give or take the skew */
+  past?: boolean
+  pattern?: string
+}
+
+/** A real calendar date or time in the given format, from 1901 on. */
+export function moment({ label, format, past = false, pattern }: MomentRule): Field {
+  return {
+    required: true,
+    schema: { type: 'string', maxLength: format.length, ...(pattern ? { pattern } : {}) },
+    check: (value) => {
+      const parsed = dayjs(value, format, true)
+      if (!parsed.isValid()) return `${label}格式不正确`
+      if (parsed.year() < EARLIEST_YEAR) return `${label}不能早于${EARLIEST_YEAR}年`
+      if (past && parsed.valueOf() > Date.now() + CLOCK_SKEW_MS) return `${label}不能晚于当前时间`
+      return undefined
+    },
+  }
+}
+
+/** The first field of the spec, in its order, whose value is refused. */
+function refusalOf(spec: FieldSpec | undefined, fields: Record<string, unknown>) {
+  for (const [name, field] of Object.entries(spec ?? {})) {
+    const value = fields[name]
+    if (field.check && typeof value === 'string') {
+      const problem = field.check(value)
+      if (problem) return problem
+    }
+  }
+  return undefined
+}
 
 export interface EndpointContext<B> {
   /** the form body of a POST, the query of a GET (without `sessionId`) */
@@ -90,7 +197,8 @@ function objectSchema(fields: FieldSpec = {}, extra: Record<string, unknown> = {
     properties[name] = field.schema
     if (field.required) required.push(name)
   }
-  return { type: 'object', properties, required }
+  // fields the endpoint does not name are dropped, so nothing unbounded rides along to a handler
+  return { type: 'object', properties, required, additionalProperties: false }
 }
 
 function sessionIdOf(request: FastifyRequest): unknown {
@@ -122,7 +230,11 @@ export function createServiceApi(
       schema:
         method === 'POST'
           ? { body: fieldsSchema }
-          : { querystring: objectSchema(options.fields, { sessionId: { type: 'string' } }) },
+          : {
+              querystring: objectSchema(options.fields, {
+                sessionId: { type: 'string', maxLength: TEXT_MAX_LENGTH },
+              }),
+            },
       // the session is checked before the fields, so a caller without one learns nothing more
       preValidation: async (request: FastifyRequest, reply: FastifyReply) => {
         const session = db.sessions.find(sessionIdOf(request))
@@ -136,6 +248,8 @@ export function createServiceApi(
         const session = sessionOf.get(request)
         const { sessionId: _sessionId, ...queryFields } = query
         const fields = (method === 'POST' ? (request.body ?? {}) : queryFields) as B
+        const problem = refusalOf(options.fields, fields as Record<string, unknown>)
+        if (problem) return reply.send(businessError(problem))
         // from the configured base: the Host header is the caller's to choose
         const address = new URL(`.${path}`, settings.publicAddress)
         const result = await handler({

@@ -69,18 +69,19 @@ describe('the refusals of the stand-in service', () => {
       { errorCode: '9000' },
     ],
     [
-      'the sixth wrong password for an account, even from other addresses',
+      'the sixth wrong password for an account from one address',
       async () => {
-        for (let i = 1; i <= 5; i++) await signIn('wrong', 'demo', `10.0.1.${i}`)
-        return signIn(DEMO_ACCOUNT.user_password, 'demo', '10.0.1.9')
+        for (let i = 1; i <= 5; i++) await signIn('wrong')
+        return signIn(DEMO_ACCOUNT.user_password)
       },
       BLOCKED,
     ],
     [
-      'the sixth wrong password from an address, even for other names',
+      'the 21st wrong password from an address, whatever the names, known or not',
       async () => {
-        for (const name of ['demo', 'wangfang', 'a', 'b', 'c']) await signIn('wrong', name)
-        return signIn(DEMO_ACCOUNT.user_password)
+        for (let i = 0; i < 20; i++)
+          await signIn('wrong', ['demo', 'wangfang', `nobody${i}`][i % 3])
+        return signIn('velqora456', 'wangfang')
       },
       BLOCKED,
     ],
@@ -156,10 +157,39 @@ describe('what the limits still allow', () => {
 
   it('holds back parallel guesses as well as sequential ones', async () => {
     const replies = await Promise.all(
-      Array.from({ length: 12 }, (_, i) => signIn(`guess${i}`, 'demo', `10.0.3.${i}`)),
+      Array.from({ length: 12 }, (_, i) => signIn(`guess${i}`, 'demo', '10.0.3.1')),
     )
     expect(replies.filter((reply) => reply.errorMsg === '账号或密码错误')).toHaveLength(5)
     expect(replies.filter((reply) => reply.errorMsg === BLOCKED.errorMsg)).toHaveLength(7)
+  })
+
+  it('signs the right password in from a fresh address after guesses from many others', async () => {
+    for (let i = 0; i < 30; i++) await signIn('wrong', 'demo', `10.0.4.${i}`)
+    expect((await signIn(DEMO_ACCOUNT.user_password, 'demo', '10.0.5.1')).errorCode).toBe('1')
+  })
+
+  it('signs in parallel right passwords from many addresses', async () => {
+    const replies = await Promise.all(
+      Array.from({ length: 20 }, (_, i) =>
+        signIn(DEMO_ACCOUNT.user_password, 'demo', `10.0.6.${i}`),
+      ),
+    )
+    expect(replies.every((reply) => reply.errorCode === '1')).toBe(true)
+  })
+
+  it('takes no point for a try that is held back', async () => {
+    // more parallel tries than the limit: the surplus is held back, and gives its point back
+    const parallel = await Promise.all(
+      Array.from({ length: 12 }, () => signIn(DEMO_ACCOUNT.user_password)),
+    )
+    expect(parallel.some((reply) => reply.errorCode === '1')).toBe(true)
+    expect((await signIn(DEMO_ACCOUNT.user_password)).errorCode).toBe('1')
+    // and once blocked, further tries do not keep the block going past its window
+    for (let i = 0; i < 5; i++) await signIn('wrong')
+    later(10 * MINUTE)
+    for (let i = 0; i < 5; i++) expect(await signIn('wrong')).toMatchObject(BLOCKED)
+    later(5 * MINUTE + 1000)
+    expect((await signIn(DEMO_ACCOUNT.user_password)).errorCode).toBe('1')
   })
 
   it('issues the next SMS code after a minute, and keeps no expired codes', async () => {

@@ -13,6 +13,10 @@ import { decoyHash, hashPassword, verifyPassword } from '../password'
 
 /** Passwords the stand-in accepts on a reset. */
 const PASSWORD = { minLength: 6, maxLength: 12 }
+// what a sign-in may send: a name as long as an application allows and then some, a password
+// longer than any that is kept, so a wrong one is still told as wrong
+const USER_NAME_MAX = 50
+const PASSWORD_MAX = 64
 
 const BUSS_TYPE_RESET: BussType = '1001'
 const PURPOSE: Record<BussType, string> = { '1001': '重置密码', '1002': '医生入驻' }
@@ -25,15 +29,15 @@ export const account: Area = {
       {
         open: true,
         fields: {
-          user_name: text({ required: true }),
-          user_password: text({ required: true }),
+          user_name: text({ required: true, maxLength: USER_NAME_MAX }),
+          user_password: text({ required: true, maxLength: PASSWORD_MAX }),
           client_id: text(),
         },
       },
       async ({ fields, db, remoteAddress }): Promise<SignInReply | ResponseEnvelope> => {
         const found = db.accounts.find((candidate) => candidate.user_name === fields.user_name)
         // an unknown name costs the same digest, so the time tells nobody which names exist
-        const outcome = await db.limits.signIn(fields.user_name, remoteAddress, async () => {
+        const outcome = await db.limits.signIn(found?.doctor.doctor_id, remoteAddress, async () => {
           const matches = await verifyPassword(
             fields.user_password,
             found?.passwordHash ?? (await decoyHash()),

@@ -12,11 +12,11 @@ import type {
 import type { Db } from '../db'
 import { bookableDates, weekdayOf, type AppointmentRow, type PlanRow } from '../data/appointments'
 import { businessError, ok } from '../envelope'
-import { text, type Area } from '../endpoint'
+import { moment, text, type Area } from '../endpoint'
 import { pageFields, pageOf } from '../paging'
 import { doctorPatient } from './patients'
 
-const DATE = '^[0-9]{4}-[0-9]{2}-[0-9]{2}$'
+const DAY = moment({ label: '预约日期', format: 'YYYY-MM-DD' })
 const TIME = '^[0-9]{2}:[0-9]{2}:[0-9]{2}$'
 const WEEKDAY = '^[1-7]$'
 
@@ -128,7 +128,7 @@ export const appointments: Area = {
         fields: {
           doctor_id: text({ required: true, maxLength: 32 }),
           day: text({ required: true, pattern: WEEKDAY }),
-          date: text({ required: true, pattern: DATE }),
+          date: DAY,
         },
       },
       ({ fields, session, db }): ListReply<AppointmentSlot> => {
@@ -151,7 +151,7 @@ export const appointments: Area = {
       '/appointment/saveAppointment',
       {
         fields: {
-          book_date: text({ required: true, pattern: DATE }),
+          book_date: DAY,
           day: text({ required: true, pattern: WEEKDAY }),
           appointment_type: text({ required: true, enum: ['1', '2'] }),
           patient_id: text({ required: true, minLength: 1, maxLength: 32 }),

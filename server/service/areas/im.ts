@@ -18,7 +18,8 @@ export const im: Area = {
           receiver: text({ required: true, pattern: ACCOUNT }),
           plat: text({ required: true, maxLength: 16 }),
           msgType: text({ required: true, enum: ['2', '4'] }),
-          base64: text({ required: true }),
+          // the body limit bounds it; the handler tells a picture that is too large
+          base64: text({ required: true, maxLength: MAX_CHAT_BODY_BYTES }),
         },
       },
       ({ fields, session }): SendFileReply => {

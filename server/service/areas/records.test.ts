@@ -202,7 +202,7 @@ describe('saving and deleting readings', () => {
       '测量时间格式不正确',
     ],
     ['/surgar/saveBloodSurgar', { ...GLUCOSE, value: '-1' }, '血糖值超出合理范围'],
-    ['/surgar/saveBloodSurgar', { ...GLUCOSE, value: 'abc' }, '血糖值超出合理范围'],
+    ['/surgar/saveBloodSurgar', { ...GLUCOSE, value: 'abc' }, '血糖值须为十进制数字'],
     ['/surgar/saveBloodSurgar', { ...GLUCOSE, type: '9' }, '测量状态不正确'],
   ])('%s refuses an implausible reading (%#)', async (path, fields, message) => {
     const before = service.db.records.pressures.length + service.db.records.glucoses.length
@@ -216,6 +216,135 @@ describe('saving and deleting readings', () => {
     const saved = await call('/pressure/saveBloodPressure', { ...PRESSURE, heart_rate: '' })
     const read = (await call('/pressure/getBloodPressure', saved.record)).record
     expect(read).toMatchObject({ heart_rate: '', heart_rate_result: '', heart_rate_result_cn: '' })
+  })
+})
+
+describe('the values a reading takes', () => {
+  const MINUTE_FORMAT = 'YYYY-MM-DD HH:mm'
+  const stored = async () =>
+    [
+      ...(await call('/pressure/count', range())).records!,
+      ...(await call('/surgar/count', range())).records!,
+    ].length
+
+  it.each<[string, string, Record<string, string>, string]>([
+    [
+      'a hex systolic',
+      '/pressure/saveBloodPressure',
+      { systolic_pressure: '0x78' },
+      '收缩压须为十进制数字',
+    ],
+    [
+      'a binary systolic',
+      '/pressure/saveBloodPressure',
+      { systolic_pressure: '0b1111000' },
+      '收缩压须为十进制数字',
+    ],
+    [
+      'an exponent systolic',
+      '/pressure/saveBloodPressure',
+      { systolic_pressure: '1.2e2' },
+      '收缩压须为十进制数字',
+    ],
+    [
+      'a signed systolic',
+      '/pressure/saveBloodPressure',
+      { systolic_pressure: '+120' },
+      '收缩压须为十进制数字',
+    ],
+    [
+      'a blank around the systolic',
+      '/pressure/saveBloodPressure',
+      { systolic_pressure: ' 120' },
+      '收缩压须为十进制数字',
+    ],
+    [
+      'a hex heart rate',
+      '/pressure/saveBloodPressure',
+      { heart_rate: '0x48' },
+      '心率须为十进制数字',
+    ],
+    [
+      'a diastolic above the systolic',
+      '/pressure/saveBloodPressure',
+      { systolic_pressure: '60', diastolic_pressure: '190' },
+      '舒张压不能高于收缩压',
+    ],
+    ['a hex glucose', '/surgar/saveBloodSurgar', { value: '0x5' }, '血糖值须为十进制数字'],
+    ['an exponent glucose', '/surgar/saveBloodSurgar', { value: '5e0' }, '血糖值须为十进制数字'],
+    [
+      'a glucose below its range',
+      '/surgar/saveBloodSurgar',
+      { value: '0.4' },
+      '血糖值超出合理范围',
+    ],
+    [
+      'a time in 2099',
+      '/pressure/saveBloodPressure',
+      { measure_time: '2099-01-01 08:00' },
+      '测量时间不能晚于当前时间',
+    ],
+    [
+      'a time in 1900',
+      '/surgar/saveBloodSurgar',
+      { measure_time: '1900-06-01 08:00' },
+      '测量时间不能早于1901年',
+    ],
+    [
+      'the 30th of February',
+      '/surgar/saveBloodSurgar',
+      { measure_time: '2026-02-30 10:00' },
+      '测量时间格式不正确',
+    ],
+    [
+      'a time with seconds',
+      '/pressure/saveBloodPressure',
+      { measure_time: '2026-12-31 08:30:00' },
+      '参数错误：measure_time',
+    ],
+  ])('refuses %s and keeps nothing', async (_case, path, change, message) => {
+    const base = path.startsWith('/pressure') ? PRESSURE : GLUCOSE
+    const before = await stored()
+    expect(await call(path, { ...base, ...change })).toMatchObject({
+      errorCode: '2',
+      errorMsg: expect.stringContaining(message),
+    })
+    expect(await stored()).toBe(before)
+  })
+
+  it.each<[string, string, Record<string, string>]>([
+    [
+      'the highest plausible pressure',
+      '/pressure/saveBloodPressure',
+      { systolic_pressure: '300', diastolic_pressure: '200', heart_rate: '250' },
+    ],
+    [
+      'the lowest plausible pressure',
+      '/pressure/saveBloodPressure',
+      { systolic_pressure: '40', diastolic_pressure: '20', heart_rate: '20' },
+    ],
+    [
+      'a diastolic equal to the systolic, in decimals',
+      '/pressure/saveBloodPressure',
+      { systolic_pressure: '90.5', diastolic_pressure: '90.5' },
+    ],
+    ['the lowest plausible glucose', '/surgar/saveBloodSurgar', { value: '0.5' }],
+    ['the highest plausible glucose', '/surgar/saveBloodSurgar', { value: '40' }],
+    ['a glucose typed with a trailing point', '/surgar/saveBloodSurgar', { value: '6.' }],
+    ['a time in 1901', '/surgar/saveBloodSurgar', { measure_time: '1901-01-01 00:00' }],
+    [
+      'a time a few minutes ahead of the clock',
+      '/pressure/saveBloodPressure',
+      { measure_time: dayjs().add(4, 'minute').format(MINUTE_FORMAT) },
+    ],
+  ])('keeps %s as sent', async (_case, path, change) => {
+    const base = path.startsWith('/pressure') ? PRESSURE : GLUCOSE
+    const saved = await call(path, { ...base, ...change })
+    expect(saved.errorCode).toBe('1')
+    const get = path.startsWith('/pressure')
+      ? '/pressure/getBloodPressure'
+      : '/surgar/getBloodSurgar'
+    expect((await call(get, saved.record)).record).toMatchObject(change)
   })
 })
 

@@ -1,5 +1,4 @@
 import dayjs from 'dayjs'
-import customParseFormat from 'dayjs/plugin/customParseFormat.js'
 import type { CountRecord, ListReply, PageQuery, RecordReply } from '../../../src/api/envelope'
 import type { PatientQuery } from '../../../src/api/patients'
 import type {
@@ -9,8 +8,6 @@ import type {
   BloodPressureReading,
   ExaminationQuery,
   ExaminationRecord,
-  GlucoseQuery,
-  PressureQuery,
   ReadingPageQuery,
   ReadingRangeQuery,
 } from '../../../src/api/records'
@@ -24,46 +21,30 @@ import {
   type ExaminationRow,
 } from '../data/records'
 import { businessError, ok } from '../envelope'
-import { text, type Area, type FieldSpec } from '../endpoint'
+import { decimal, moment, text, type Area, type FieldSpec, type ServiceApi } from '../endpoint'
 import { pageFields, pageOf } from '../paging'
 import { doctorPatient } from './patients'
-
-dayjs.extend(customParseFormat)
 
 const ID = text({ required: true, maxLength: 64 })
 const DATE_OR_OPEN = text({ required: true, pattern: '^([0-9]{4}-[0-9]{2}-[0-9]{2})?$' })
 const RANGE_FIELDS: FieldSpec = { start_time: DATE_OR_OPEN, end_time: DATE_OR_OPEN, patient_id: ID }
 const SHORT_TEXT = text({ maxLength: 20 })
 const LONG_TEXT = text({ maxLength: 2000 })
+const MEASURE_TIME = moment({ label: '测量时间', format: MINUTE_FORMAT, past: true })
+/** What every entry sends first, and last: the levels the client computed, and the note. */
+const ENTRY_FIELDS: FieldSpec = { patient_id: ID, measure_time: MEASURE_TIME }
+const ADVICE_FIELDS: FieldSpec = {
+  result: SHORT_TEXT,
+  result_cn: SHORT_TEXT,
+  result_explain: LONG_TEXT,
+  note: LONG_TEXT,
+}
 
 /** Plausible values: anything outside is a typing error, refused with a message. */
-const PLAUSIBLE = {
-  systolic: { label: '收缩压', min: 40, max: 300, unit: 'mmHg' },
-  diastolic: { label: '舒张压', min: 20, max: 200, unit: 'mmHg' },
-  heartRate: { label: '心率', min: 20, max: 250, unit: '次/分' },
-  glucose: { label: '血糖值', min: 0.5, max: 40, unit: 'mmol/L' },
-}
-
-type Plausible = (typeof PLAUSIBLE)[keyof typeof PLAUSIBLE]
-
-/** The message for a value that is missing or outside its plausible range, when `required` or given. */
-function implausible(
-  value: string | undefined,
-  rule: Plausible,
-  required: boolean,
-): string | undefined {
-  const textValue = value?.trim() ?? ''
-  if (textValue === '') return required ? `${rule.label}不能为空` : undefined
-  const number = Number(textValue)
-  if (!Number.isFinite(number) || number < rule.min || number > rule.max) {
-    return `${rule.label}超出合理范围（${rule.min}~${rule.max}${rule.unit}）`
-  }
-  return undefined
-}
-
-function measureTimeProblem(value: string | undefined): string | undefined {
-  return dayjs(value ?? '', MINUTE_FORMAT, true).isValid() ? undefined : '测量时间格式不正确'
-}
+const SYSTOLIC = decimal({ label: '收缩压', min: 40, max: 300, unit: 'mmHg', required: true })
+const DIASTOLIC = decimal({ label: '舒张压', min: 20, max: 200, unit: 'mmHg', required: true })
+const HEART_RATE = decimal({ label: '心率', min: 20, max: 250, unit: '次/分' })
+const GLUCOSE = decimal({ label: '血糖值', min: 0.5, max: 40, unit: 'mmol/L', required: true })
 
 interface Dated {
   patient_id: string
@@ -96,187 +77,158 @@ const ownsPatient = (db: Db, doctorId: string, patientId: string) =>
 const PATIENT_UNKNOWN = '患者不存在'
 const READING_UNKNOWN = '记录不存在'
 
+/**
+ * A kind of reading (blood pressure, blood glucose): where its endpoints live, how its rows are
+ * kept, and how a sent entry becomes a stored reading.
+ */
+interface ReadingKind<R extends Dated, E extends Dated, Id extends keyof R & string> {
+  /** the endpoints' folder and the name in their paths: "/pressure" with "BloodPressure" */
+  folder: string
+  name: string
+  /** the field that names one reading, and the prefix of new ids */
+  id: Id
+  idPrefix: string
+  rows: (db: Db) => R[]
+  entryFields: FieldSpec
+  /** the reading to keep (without its id), or why the entry is refused */
+  reading: (entry: E) => Omit<R, Id> | string
+}
+
+/** Registers the count, pages, one reading, delete and save of a kind of reading. */
+function registerReadings<R extends Dated, E extends Dated, Id extends keyof R & string>(
+  api: ServiceApi,
+  kind: ReadingKind<R, E, Id>,
+): void {
+  const { folder, name } = kind
+  const own = (db: Db, doctorId: string, id: string) =>
+    kind.rows(db).find((row) => row[kind.id] === id && ownsPatient(db, doctorId, row.patient_id))
+  const idFields: FieldSpec = { [kind.id]: ID }
+
+  api.post<ReadingRangeQuery>(
+    `${folder}/count`,
+    { fields: RANGE_FIELDS },
+    ({ fields, session, db }): ListReply<R> => {
+      if (!ownsPatient(db, session.doctorId, fields.patient_id))
+        return businessError(PATIENT_UNKNOWN)
+      return ok({ records: oldestFirst(inRange(kind.rows(db), fields)) })
+    },
+  )
+
+  api.post<ReadingPageQuery>(
+    `${folder}/find${name}s`,
+    { fields: { ...RANGE_FIELDS, ...pageFields } },
+    ({ fields, session, db }): ListReply<R> => {
+      if (!ownsPatient(db, session.doctorId, fields.patient_id))
+        return businessError(PATIENT_UNKNOWN)
+      return ok({ records: pageOf(newestFirst(inRange(kind.rows(db), fields)), fields) })
+    },
+  )
+
+  api.post<Record<Id, string>>(
+    `${folder}/get${name}`,
+    { fields: idFields },
+    ({ fields, session, db }): RecordReply<R> => {
+      const found = own(db, session.doctorId, fields[kind.id])
+      return found ? ok({ record: found }) : businessError(READING_UNKNOWN)
+    },
+  )
+
+  api.post<Record<Id, string>>(
+    `${folder}/delete${name}`,
+    { fields: idFields },
+    ({ fields, session, db }) => {
+      const found = own(db, session.doctorId, fields[kind.id])
+      if (!found) return businessError(READING_UNKNOWN)
+      const rows = kind.rows(db)
+      rows.splice(rows.indexOf(found), 1)
+      return ok()
+    },
+  )
+
+  api.post<E>(
+    `${folder}/save${name}`,
+    { fields: kind.entryFields },
+    ({ fields, session, db }): RecordReply<Pick<R, Id>> => {
+      if (!ownsPatient(db, session.doctorId, fields.patient_id))
+        return businessError(PATIENT_UNKNOWN)
+      const reading = kind.reading(fields)
+      if (typeof reading === 'string') return businessError(reading)
+      const id = nextId(db, kind.idPrefix)
+      kind.rows(db).push({ [kind.id]: id, ...reading } as unknown as R)
+      return ok({ record: { [kind.id]: id } as Pick<R, Id> })
+    },
+  )
+}
+
+const pressureKind: ReadingKind<BloodPressureReading, BloodPressureEntry, 'blood_pressure_id'> = {
+  folder: '/pressure',
+  name: 'BloodPressure',
+  id: 'blood_pressure_id',
+  idPrefix: 'bp',
+  rows: (db) => db.records.pressures,
+  entryFields: {
+    ...ENTRY_FIELDS,
+    systolic_pressure: SYSTOLIC,
+    diastolic_pressure: DIASTOLIC,
+    heart_rate: HEART_RATE,
+    pulse_section_value: SHORT_TEXT,
+    pulse_result: SHORT_TEXT,
+    pulse_result_cn: SHORT_TEXT,
+    heart_rate_result: SHORT_TEXT,
+    heart_rate_result_cn: SHORT_TEXT,
+    ...ADVICE_FIELDS,
+  },
+  reading: (entry) => {
+    const systolic = entry.systolic_pressure
+    const diastolic = entry.diastolic_pressure
+    if (Number(diastolic) > Number(systolic)) return '舒张压不能高于收缩压'
+    const heartRate = entry.heart_rate ?? ''
+    return {
+      patient_id: entry.patient_id,
+      measure_time: entry.measure_time,
+      create_time: dayjs().format(SECOND_FORMAT),
+      systolic_pressure: systolic,
+      diastolic_pressure: diastolic,
+      heart_rate: heartRate,
+      ...pressureLevels(systolic, diastolic, heartRate),
+      note: entry.note ?? '',
+    }
+  },
+}
+
+const glucoseKind: ReadingKind<BloodGlucoseReading, BloodGlucoseEntry, 'blood_sugar_id'> = {
+  folder: '/surgar',
+  name: 'BloodSurgar',
+  id: 'blood_sugar_id',
+  idPrefix: 'bs',
+  rows: (db) => db.records.glucoses,
+  entryFields: {
+    ...ENTRY_FIELDS,
+    type: text({ required: true, maxLength: 2 }),
+    type_cn: SHORT_TEXT,
+    value: GLUCOSE,
+    ...ADVICE_FIELDS,
+  },
+  reading: (entry) => {
+    const period = MEASUREMENT_PERIODS.find((known) => known.type === entry.type)
+    if (!period) return '测量状态不正确'
+    return {
+      patient_id: entry.patient_id,
+      measure_time: entry.measure_time,
+      type: period.type,
+      type_cn: period.type_cn,
+      value: entry.value,
+      ...glucoseLevels(period.type, entry.value),
+      note: entry.note ?? '',
+    }
+  },
+}
+
 export const records: Area = {
   name: 'records',
   register(api) {
-    // blood pressure
-
-    api.post<ReadingRangeQuery>(
-      '/pressure/count',
-      { fields: RANGE_FIELDS },
-      ({ fields, session, db }): ListReply<BloodPressureReading> => {
-        if (!ownsPatient(db, session.doctorId, fields.patient_id))
-          return businessError(PATIENT_UNKNOWN)
-        return ok({ records: oldestFirst(inRange(db.records.pressures, fields)) })
-      },
-    )
-
-    api.post<ReadingPageQuery>(
-      '/pressure/findBloodPressures',
-      { fields: { ...RANGE_FIELDS, ...pageFields } },
-      ({ fields, session, db }): ListReply<BloodPressureReading> => {
-        if (!ownsPatient(db, session.doctorId, fields.patient_id))
-          return businessError(PATIENT_UNKNOWN)
-        return ok({ records: pageOf(newestFirst(inRange(db.records.pressures, fields)), fields) })
-      },
-    )
-
-    const ownPressure = (db: Db, doctorId: string, id: string) =>
-      db.records.pressures.find(
-        (row) => row.blood_pressure_id === id && ownsPatient(db, doctorId, row.patient_id),
-      )
-
-    api.post<PressureQuery>(
-      '/pressure/getBloodPressure',
-      { fields: { blood_pressure_id: ID } },
-      ({ fields, session, db }): RecordReply<BloodPressureReading> => {
-        const found = ownPressure(db, session.doctorId, fields.blood_pressure_id)
-        return found ? ok({ record: found }) : businessError(READING_UNKNOWN)
-      },
-    )
-
-    api.post<PressureQuery>(
-      '/pressure/deleteBloodPressure',
-      { fields: { blood_pressure_id: ID } },
-      ({ fields, session, db }) => {
-        const found = ownPressure(db, session.doctorId, fields.blood_pressure_id)
-        if (!found) return businessError(READING_UNKNOWN)
-        db.records.pressures.splice(db.records.pressures.indexOf(found), 1)
-        return ok()
-      },
-    )
-
-    api.post<BloodPressureEntry>(
-      '/pressure/saveBloodPressure',
-      {
-        fields: {
-          patient_id: ID,
-          measure_time: text({ required: true, maxLength: 16 }),
-          systolic_pressure: text({ required: true, maxLength: 10 }),
-          diastolic_pressure: text({ required: true, maxLength: 10 }),
-          heart_rate: text({ maxLength: 10 }),
-          pulse_section_value: SHORT_TEXT,
-          pulse_result: SHORT_TEXT,
-          pulse_result_cn: SHORT_TEXT,
-          heart_rate_result: SHORT_TEXT,
-          heart_rate_result_cn: SHORT_TEXT,
-          result: SHORT_TEXT,
-          result_cn: SHORT_TEXT,
-          result_explain: LONG_TEXT,
-          note: LONG_TEXT,
-        },
-      },
-      ({ fields, session, db }): RecordReply<Pick<BloodPressureReading, 'blood_pressure_id'>> => {
-        if (!ownsPatient(db, session.doctorId, fields.patient_id))
-          return businessError(PATIENT_UNKNOWN)
-        const heartRate = fields.heart_rate ?? ''
-        const problem =
-          measureTimeProblem(fields.measure_time) ??
-          implausible(fields.systolic_pressure, PLAUSIBLE.systolic, true) ??
-          implausible(fields.diastolic_pressure, PLAUSIBLE.diastolic, true) ??
-          implausible(heartRate, PLAUSIBLE.heartRate, false)
-        if (problem) return businessError(problem)
-        const reading: BloodPressureReading = {
-          blood_pressure_id: nextId(db, 'bp'),
-          patient_id: fields.patient_id,
-          measure_time: fields.measure_time,
-          create_time: dayjs().format(SECOND_FORMAT),
-          systolic_pressure: fields.systolic_pressure.trim(),
-          diastolic_pressure: fields.diastolic_pressure.trim(),
-          heart_rate: heartRate.trim(),
-          ...pressureLevels(fields.systolic_pressure, fields.diastolic_pressure, heartRate),
-          note: fields.note ?? '',
-        }
-        db.records.pressures.push(reading)
-        return ok({ record: { blood_pressure_id: reading.blood_pressure_id } })
-      },
-    )
-
-    // blood glucose
-
-    api.post<ReadingRangeQuery>(
-      '/surgar/count',
-      { fields: RANGE_FIELDS },
-      ({ fields, session, db }): ListReply<BloodGlucoseReading> => {
-        if (!ownsPatient(db, session.doctorId, fields.patient_id))
-          return businessError(PATIENT_UNKNOWN)
-        return ok({ records: oldestFirst(inRange(db.records.glucoses, fields)) })
-      },
-    )
-
-    api.post<ReadingPageQuery>(
-      '/surgar/findBloodSurgars',
-      { fields: { ...RANGE_FIELDS, ...pageFields } },
-      ({ fields, session, db }): ListReply<BloodGlucoseReading> => {
-        if (!ownsPatient(db, session.doctorId, fields.patient_id))
-          return businessError(PATIENT_UNKNOWN)
-        return ok({ records: pageOf(newestFirst(inRange(db.records.glucoses, fields)), fields) })
-      },
-    )
-
-    const ownGlucose = (db: Db, doctorId: string, id: string) =>
-      db.records.glucoses.find(
-        (row) => row.blood_sugar_id === id && ownsPatient(db, doctorId, row.patient_id),
-      )
-
-    api.post<GlucoseQuery>(
-      '/surgar/getBloodSurgar',
-      { fields: { blood_sugar_id: ID } },
-      ({ fields, session, db }): RecordReply<BloodGlucoseReading> => {
-        const found = ownGlucose(db, session.doctorId, fields.blood_sugar_id)
-        return found ? ok({ record: found }) : businessError(READING_UNKNOWN)
-      },
-    )
-
-    api.post<GlucoseQuery>(
-      '/surgar/deleteBloodSurgar',
-      { fields: { blood_sugar_id: ID } },
-      ({ fields, session, db }) => {
-        const found = ownGlucose(db, session.doctorId, fields.blood_sugar_id)
-        if (!found) return businessError(READING_UNKNOWN)
-        db.records.glucoses.splice(db.records.glucoses.indexOf(found), 1)
-        return ok()
-      },
-    )
-
-    api.post<BloodGlucoseEntry>(
-      '/surgar/saveBloodSurgar',
-      {
-        fields: {
-          patient_id: ID,
-          measure_time: text({ required: true, maxLength: 16 }),
-          type: text({ required: true, maxLength: 2 }),
-          type_cn: SHORT_TEXT,
-          value: text({ required: true, maxLength: 10 }),
-          result: SHORT_TEXT,
-          result_cn: SHORT_TEXT,
-          result_explain: LONG_TEXT,
-          note: LONG_TEXT,
-        },
-      },
-      ({ fields, session, db }): RecordReply<Pick<BloodGlucoseReading, 'blood_sugar_id'>> => {
-        if (!ownsPatient(db, session.doctorId, fields.patient_id))
-          return businessError(PATIENT_UNKNOWN)
-        const period = MEASUREMENT_PERIODS.find((known) => known.type === fields.type)
-        const problem =
-          measureTimeProblem(fields.measure_time) ??
-          (period ? undefined : '测量状态不正确') ??
-          implausible(fields.value, PLAUSIBLE.glucose, true)
-        if (problem || !period) return businessError(problem ?? '测量状态不正确')
-        const reading: BloodGlucoseReading = {
-          blood_sugar_id: nextId(db, 'bs'),
-          patient_id: fields.patient_id,
-          measure_time: fields.measure_time,
-          type: period.type,
-          type_cn: period.type_cn,
-          value: fields.value.trim(),
-          ...glucoseLevels(period.type, fields.value),
-          note: fields.note ?? '',
-        }
-        db.records.glucoses.push(reading)
-        return ok({ record: { blood_sugar_id: reading.blood_sugar_id } })
-      },
-    )
+    registerReadings(api, pressureKind)
+    registerReadings(api, glucoseKind)
 
     // physical examinations
 

@@ -8,7 +8,7 @@ import type {
 import type { Db } from '../db'
 import type { SubscriptionRow, SubscriptionStatus } from '../data/signing'
 import { businessError, ok } from '../envelope'
-import { text, type Area } from '../endpoint'
+import { moment, text, type Area } from '../endpoint'
 import { pageFields, pageOf } from '../paging'
 
 const UNKNOWN_REQUEST = '签约申请不存在'
@@ -81,8 +81,9 @@ export const signing: Area = {
       {
         fields: {
           subscription_id: text({ required: true, maxLength: 32 }),
-          sign_date: text({
-            required: true,
+          sign_date: moment({
+            label: '签约时间',
+            format: 'YYYY-MM-DD HH:mm',
             pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2} (09|1[0-8]):[0-5][0-9]$',
           }),
           is_diabetes: text({ required: true, enum: YES_NO }),

@@ -55,7 +55,7 @@ export const tags: Area = {
       {
         fields: {
           actionType: text({ required: true, enum: ['add', 'modify', 'delete'] }),
-          tag_name: text({ maxLength: 200 }),
+          tag_name: text({ maxLength: 200, visible: '分组名称' }),
           id: text({ maxLength: 32 }),
         },
       },

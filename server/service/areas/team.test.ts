@@ -46,6 +46,16 @@ describe('care team of the stand-in', () => {
     expect(await create()).toMatchObject({ errorCode: '2' })
   })
 
+  it.each([
+    ['three zero-width spaces', '\u200b\u200b\u200b', '团队名称不能为空'],
+    ['blanks and a joiner', ' \u3000\u2060 ', '团队名称不能为空'],
+    ['one visible character among zero-width ones', '\u200b医\u200b', ''],
+  ])('takes a team name of %s only when it shows a character', async (_case, team_name, msg) => {
+    const reply = await call('/team/create', { team_name }, 'zhaojing')
+    expect(reply).toMatchObject({ errorCode: msg ? '2' : '1', errorMsg: msg })
+    expect((await call('/team/judgeTeam', {}, 'zhaojing')).record).toEqual({ flag: msg ? 0 : 1 })
+  })
+
   it('lists friends under their remark names and the other members of the own teams', async () => {
     expect(names(await call('/team/queryFriend'))).toEqual(['王芳', '赵医生'])
     expect(names(await call('/team/query'))).toEqual(['王芳'])

@@ -120,7 +120,7 @@ export const team: Area = {
 
     api.post<TeamCreation>(
       '/team/create',
-      { fields: { team_name: text({ required: true, maxLength: 200 }) } },
+      { fields: { team_name: text({ required: true, maxLength: 200, visible: '团队名称' }) } },
       ({ fields, session, db }): ResponseEnvelope => {
         const data = db.team
         const name = fields.team_name.trim()
@@ -159,7 +159,7 @@ export const team: Area = {
           apply_id: text({ required: true, ...ID }),
           team_id: text({ required: true, ...ID }),
           doctor_id: text({ required: true, ...ID }),
-          note: text({ maxLength: 200 }),
+          note: text({ maxLength: 200, visible: '备注名' }),
         },
       },
       ({ fields, session, db }): ResponseEnvelope => {

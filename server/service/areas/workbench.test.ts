@@ -114,6 +114,8 @@ describe('signing', () => {
     ['an hour before 9', { sign_date: '2027-01-02 08:59' }],
     ['an hour after 18', { sign_date: '2027-01-02 19:00' }],
     ['no package', { service_id: '' }],
+    ['a 13th month', { sign_date: '2026-13-45 09:00' }],
+    ['the 30th of February', { sign_date: '2026-02-30 10:00' }],
   ])('refuses an accept with %s', async (_case, change) => {
     const reply = await call('/patient/acceptSubscription', {
       subscription_id: 's0102',
