@@ -13,7 +13,8 @@ import {
 } from '../core/request-table'
 import { _generateFullMsgId } from './send'
 import type { NolmaConfig } from '../core/state'
-import { firstMissing, writeKeys, type KeyRule } from '../core/request-keys'
+import type { KeyRule } from '../core/request-keys'
+import { buildDeclared, required, type Body, type DeclaredRequest } from '../core/declared'
 import { isGiven, isHeld, isNumeric } from '../core/values'
 import { _sendMsg } from '../core/transport'
 import type { ErrorCallback, MessagingStatus, SuccessCallback } from '../core/types'
@@ -171,7 +172,6 @@ export const CONTENT_EMPTY_TEXT = 'param content is empty.'
 const emptyText = (name: string): string => `param ${name} is empty`
 const notNumberText = (label: string): string => `param ${label} is not a number`
 
-type Body = Record<string, unknown>
 type Args = Record<string, unknown>
 
 interface EventSpec {
@@ -183,7 +183,7 @@ interface EventSpec {
   /** keys of fixed values */
   fixed?: Body
   /** extra body keys worked out from the arguments */
-  extra?: (args: Args, body: Body) => void
+  extra?: DeclaredRequest['extra']
 }
 
 const e = MCM_EVENT
@@ -204,9 +204,9 @@ const DESK_OPERATIONS = {
       ['10', 'agentId', 'held'],
     ],
     fixed: { '20': 0 },
-    extra: (args, body) => {
+    extra: (_core, value, body) => {
       // the address travels as JSON text inside the JSON body
-      if (isHeld(args.addrJson)) body['19'] = JSON.stringify(args.addrJson)
+      if (isHeld(value('addrJson'))) body['19'] = JSON.stringify(value('addrJson'))
     },
   },
   mcmUserEndAsk: {
@@ -225,8 +225,8 @@ const DESK_OPERATIONS = {
       ['4', 'userAccount', 'held'],
       ['10', 'agentId', 'held'],
     ],
-    extra: (args, body) => {
-      const custom = read(args.dataBuilder, 'getCustomData')
+    extra: (_core, value, body) => {
+      const custom = read(value('dataBuilder'), 'getCustomData')
       if (isGiven(custom)) body['17'] = custom
     },
   },
@@ -359,8 +359,8 @@ function reservation(event: number): EventSpec {
     args: ['keyType', 'reservedKey', 'agentId'],
     required: ['agentId'],
     keys: [['10', 'agentId', 'held']],
-    extra: (args, body) => {
-      body['17'] = { keyType: args.keyType, reservedKey: args.reservedKey }
+    extra: (_core, value, body) => {
+      body['17'] = { keyType: value('keyType'), reservedKey: value('reservedKey') }
     },
   }
 }
@@ -391,21 +391,19 @@ export function buildDeskEvent(
   callback: SuccessCallback | undefined,
   onError: ErrorCallback | undefined,
 ): OutgoingRequest | undefined {
-  if (!_checkOnline(core, onError)) return undefined
   const args: Args = {}
   spec.args.forEach((arg, index) => {
     args[arg] = values[index]
   })
-  const value = (arg: string): unknown => args[arg]
-  const missing = firstMissing(spec.required, value)
-  if (missing !== undefined) {
-    onError?.({ code: ERRCODE._NO_REQUIRED_PARAM, msg: emptyText(missing) })
-    return undefined
+  const declared: DeclaredRequest = {
+    type: PROTOTYPE._mcmEventData._prototype,
+    body: FAMILY_BODY.MCMData,
+    tests: spec.required.map((arg) => required(arg, ERRCODE._NO_REQUIRED_PARAM, emptyText(arg))),
+    keys: spec.keys,
+    fixed: { '1': spec.event, ...spec.fixed },
+    extra: spec.extra,
   }
-  const body: Body = { '1': spec.event, ...spec.fixed }
-  writeKeys(body, spec.keys, value)
-  spec.extra?.(args, body)
-  return deskFrame(core, body, callback, onError)
+  return buildDeclared(core, declared, undefined, (arg) => args[arg], callback, onError)
 }
 
 /** `_buildMCM_AgentEvt_KFOnWork`: number tests instead of required ones; the agent id is optional. */

@@ -5,25 +5,14 @@ import {
   readField,
   type BuilderClass,
 } from '../core/define-builder'
-import {
-  _checkOnline,
-  _parseCodeResp,
-  msgLiteRequest,
-  type OutgoingRequest,
-} from '../core/request-table'
+import { allRequired, buildDeclared, type DeclaredRequest, type FieldTest } from '../core/declared'
+import { _parseCodeResp, type OutgoingRequest } from '../core/request-table'
 import type { NolmaConfig } from '../core/state'
-import { firstMissing, writeKeys, type KeyRule } from '../core/request-keys'
+import type { KeyRule } from '../core/request-keys'
 import { isGiven, isNumeric } from '../core/values'
 import { _sendMsg } from '../core/transport'
 import type { ErrorCallback, SuccessCallback } from '../core/types'
 import { ERRCODE, FAMILY_BODY, PROTOTYPE, type MsgLite } from '../core/wire'
-
-/** A further test after the required ones: the failing condition, its code and text. */
-interface Check {
-  fails: (value: (field: string) => unknown) => boolean
-  code: number
-  msg: string
-}
 
 interface GroupRequest {
   builder: string
@@ -34,18 +23,19 @@ interface GroupRequest {
   /** required fields and the message when one is missing; empty: nothing is tested */
   required: readonly string[]
   missing: string
-  checks?: readonly Check[]
+  /** further tests after the required ones */
+  checks?: readonly FieldTest[]
   /** body keys worked out after the checks */
-  extra?: (
-    core: NolmaConfig,
-    value: (field: string) => unknown,
-    body: Record<string, unknown>,
-  ) => void
+  extra?: DeclaredRequest['extra']
   /** list requests keep their builder for reading the replies */
   remember?: true
 }
 
-const notNumber = (field: string, msg: string, code: number = ERRCODE._PARAM_TYPE_ERR): Check => ({
+const notNumber = (
+  field: string,
+  msg: string,
+  code: number = ERRCODE._PARAM_TYPE_ERR,
+): FieldTest => ({
   fails: (value) => isGiven(value(field)) && !isNumeric(value(field)),
   code,
   msg,
@@ -345,6 +335,23 @@ function byGroupId<B extends string>(
 export type GroupOperation = keyof typeof GROUP_REQUESTS
 export const GROUP_OPERATIONS = Object.keys(GROUP_REQUESTS) as GroupOperation[]
 
+/** A group request as the one declared form: a builder is needed, and shares its refusal with the required fields. */
+function declared(request: GroupRequest): DeclaredRequest {
+  const missing = { code: ERRCODE._NO_REQUIRED_PARAM, msg: request.missing }
+  return {
+    type: request.type,
+    body: request.body,
+    builder: missing,
+    tests: [allRequired(request.required, missing.code, missing.msg), ...(request.checks ?? [])],
+    keys: request.keys,
+    extra: request.extra,
+  }
+}
+
+const DECLARED = new Map<GroupOperation, DeclaredRequest>(
+  GROUP_OPERATIONS.map((operation) => [operation, declared(GROUP_REQUESTS[operation])]),
+)
+
 /** Builds one group request's frame, or reports its first failed test and builds nothing. */
 export function buildGroupFrame(
   core: NolmaConfig,
@@ -353,23 +360,11 @@ export function buildGroupFrame(
   callback: SuccessCallback | undefined,
   onError: ErrorCallback | undefined,
 ): OutgoingRequest | undefined {
-  const request: GroupRequest = GROUP_REQUESTS[operation]
-  if (!_checkOnline(core, onError)) return undefined
   const value = (field: string): unknown => readField(builder, field)
-  const fail = (code: number, msg: string): undefined => {
-    onError?.({ code, msg })
-    return undefined
-  }
-  const present = builder !== null && typeof builder === 'object'
-  if (!present || firstMissing(request.required, value) !== undefined)
-    return fail(ERRCODE._NO_REQUIRED_PARAM, request.missing)
-  const failed = request.checks?.find((check) => check.fails(value))
-  if (failed) return fail(failed.code, failed.msg)
-  const body: Record<string, unknown> = {}
-  writeKeys(body, request.keys, value)
-  request.extra?.(core, value, body)
-  if (request.remember) groupConfig(core)._builder = builder
-  return msgLiteRequest(core, request.type, { name: request.body, value: body }, callback, onError)
+  const built = buildDeclared(core, DECLARED.get(operation)!, builder, value, callback, onError)
+  if (built && (GROUP_REQUESTS[operation] as GroupRequest).remember)
+    groupConfig(core)._builder = builder
+  return built
 }
 
 /** `_groupConfig`: the builder of the last list request that passed its tests. */

@@ -1,12 +1,8 @@
 /** History, recent contacts, burn-after-reading deletes and message operations. */
-import { BUILDER_EMPTY_TEXT, defineBuilder, read } from '../core/define-builder'
+import { BUILDER_EMPTY_TEXT, defineBuilder, read, readField } from '../core/define-builder'
 import { logFrame } from '../core/log'
-import {
-  _checkOnline,
-  httpRequest,
-  msgLiteRequest,
-  type OutgoingRequest,
-} from '../core/request-table'
+import { buildDeclared, required, type Body, type DeclaredRequest } from '../core/declared'
+import type { OutgoingRequest } from '../core/request-table'
 import type { NolmaConfig } from '../core/state'
 import { isGiven, isHeld } from '../core/values'
 import { _sendMsg } from '../core/transport'
@@ -42,115 +38,79 @@ export function versionOfMsgId(msgId: unknown): unknown {
   return bar > 0 ? msgId.slice(bar + 1) : msgId
 }
 
-/** Every request of this family reads a builder; without one nothing is sent. */
-function hasBuilder(builder: unknown, onError: ErrorCallback | undefined): boolean {
-  if (builder && typeof builder === 'object') return true
-  onError?.({ code: ERRCODE._NO_REQUIRED_PARAM, msg: BUILDER_EMPTY_TEXT })
-  return false
+/** Every request of this family but the ones that test their fields reads a builder. */
+const NEEDS_BUILDER = { code: ERRCODE._NO_REQUIRED_PARAM, msg: BUILDER_EMPTY_TEXT }
+
+/** The first two keys of an `Http` request: the application and the own account. */
+function ownKeys(core: NolmaConfig, body: Body): void {
+  body['1'] = core._appid
+  body['2'] = core._userName
 }
 
-/** `_buildGetHistoryMessage`: a page of one conversation, as an `Http` frame. */
-export function _buildGetHistoryMessage(
+const GET_HISTORY_MESSAGE: DeclaredRequest = {
+  type: HTTP_TYPE._historyMessage,
+  body: FAMILY_BODY.History,
+  http: true,
+  tests: [
+    required('operator', ERRCODE._NO_REQUIRED_PARAM, OPERATOR_EMPTY_TEXT),
+    required('talker', ERRCODE._NO_REQUIRED_PARAM, TALKER_EMPTY_TEXT),
+  ],
+  keys: [
+    ['5', 'pageSize', 'held'],
+    ['6', 'talker', 'always'],
+    ['7', 'order', 'held'],
+  ],
+  extra: (core, value, body) => {
+    ownKeys(core, body)
+    const msgId = value('msgId')
+    const version = String(value('operator')) === '1' ? versionOfMsgId(msgId) : undefined
+    if (isGiven(version)) body['3'] = String(version)
+    else if (isHeld(msgId)) body['4'] = msgId
+  },
+}
+
+const GET_RECENT_CONTACT_LIST: DeclaredRequest = {
+  type: HTTP_TYPE._recentContact,
+  body: FAMILY_BODY.RecentlyContactsList,
+  http: true,
+  builder: NEEDS_BUILDER,
+  keys: [
+    ['3', 'time', 'given'],
+    ['4', 'limit', 'given'],
+  ],
+  extra: (core, _value, body) => ownKeys(core, body),
+}
+
+/** The burn-after-reading delete of one message. */
+const DELETE_READ_MSG: DeclaredRequest = {
+  type: PROTOTYPE._deleteReadMsg,
+  body: FAMILY_BODY.MsgOperation,
+  tests: [required('msgid', ERRCODE._NO_REQUIRED_PARAM, MSG_ID_EMPTY_TEXT)],
+  extra: (core, value, body) => {
+    body['1'] = String(versionOfMsgId(value('msgid')))
+    body['2'] = core._userName
+  },
+}
+
+/** One operation on one message; the builder's version is not sent. */
+const MSG_OPERATION: DeclaredRequest = {
+  type: PROTOTYPE._msgOperation,
+  body: FAMILY_BODY.MsgOperation,
+  builder: NEEDS_BUILDER,
+  keys: [
+    ['2', 'msgId', 'always'],
+    ['3', 'type', 'given'],
+  ],
+}
+
+function build(
   core: NolmaConfig,
+  spec: DeclaredRequest,
   builder: unknown,
   callback: SuccessCallback | undefined,
   onError: ErrorCallback | undefined,
 ): OutgoingRequest | undefined {
-  if (!_checkOnline(core, onError)) return undefined
-  const operator = read(builder, 'getOperator')
-  const talker = read(builder, 'getTalker')
-  if (!isGiven(operator)) {
-    onError?.({ code: ERRCODE._NO_REQUIRED_PARAM, msg: OPERATOR_EMPTY_TEXT })
-    return undefined
-  }
-  if (!isGiven(talker)) {
-    onError?.({ code: ERRCODE._NO_REQUIRED_PARAM, msg: TALKER_EMPTY_TEXT })
-    return undefined
-  }
-  const msgId = read(builder, 'getMsgId')
-  const body: Record<string, unknown> = { '1': core._appid, '2': core._userName }
-  const version = String(operator) === '1' ? versionOfMsgId(msgId) : undefined
-  if (isGiven(version)) body['3'] = String(version)
-  else if (isHeld(msgId)) body['4'] = msgId
-  const pageSize = read(builder, 'getPageSize')
-  const order = read(builder, 'getOrder')
-  if (isHeld(pageSize)) body['5'] = pageSize
-  body['6'] = talker
-  if (isHeld(order)) body['7'] = order
-  return httpRequest(
-    core,
-    HTTP_TYPE._historyMessage,
-    { name: FAMILY_BODY.History, value: body },
-    callback,
-    onError,
-  )
-}
-
-/** `_buildGetRecentContactList`: the recent conversations, as an `Http` frame. */
-export function _buildGetRecentContactList(
-  core: NolmaConfig,
-  builder: unknown,
-  callback: SuccessCallback | undefined,
-  onError: ErrorCallback | undefined,
-): OutgoingRequest | undefined {
-  if (!_checkOnline(core, onError)) return undefined
-  if (!hasBuilder(builder, onError)) return undefined
-  const body: Record<string, unknown> = { '1': core._appid, '2': core._userName }
-  const time = read(builder, 'getTime')
-  const limit = read(builder, 'getLimit')
-  if (isGiven(time)) body['3'] = time
-  if (isGiven(limit)) body['4'] = limit
-  return httpRequest(
-    core,
-    HTTP_TYPE._recentContact,
-    { name: FAMILY_BODY.RecentlyContactsList, value: body },
-    callback,
-    onError,
-  )
-}
-
-/** `_buildDeleteReadMsg`: the burn-after-reading delete of one message. */
-export function _buildDeleteReadMsg(
-  core: NolmaConfig,
-  builder: unknown,
-  callback: SuccessCallback | undefined,
-  onError: ErrorCallback | undefined,
-): OutgoingRequest | undefined {
-  if (!_checkOnline(core, onError)) return undefined
-  const msgid = read(builder, 'getMsgid')
-  if (!isGiven(msgid)) {
-    onError?.({ code: ERRCODE._NO_REQUIRED_PARAM, msg: MSG_ID_EMPTY_TEXT })
-    return undefined
-  }
-  const body = { '1': String(versionOfMsgId(msgid)), '2': core._userName }
-  return msgLiteRequest(
-    core,
-    PROTOTYPE._deleteReadMsg,
-    { name: FAMILY_BODY.MsgOperation, value: body },
-    callback,
-    onError,
-  )
-}
-
-/** `_buildMsgOperation`: one operation on one message; the builder's version is not sent. */
-export function _buildMsgOperation(
-  core: NolmaConfig,
-  builder: unknown,
-  callback: SuccessCallback | undefined,
-  onError: ErrorCallback | undefined,
-): OutgoingRequest | undefined {
-  if (!_checkOnline(core, onError)) return undefined
-  if (!hasBuilder(builder, onError)) return undefined
-  const body: Record<string, unknown> = { '2': read(builder, 'getMsgId') }
-  const type = read(builder, 'getType')
-  if (isGiven(type)) body['3'] = type
-  return msgLiteRequest(
-    core,
-    PROTOTYPE._msgOperation,
-    { name: FAMILY_BODY.MsgOperation, value: body },
-    callback,
-    onError,
-  )
+  return buildDeclared(core, spec, builder, (field) => readField(builder, field), callback, onError)
 }
 
 function sendBuilt(core: NolmaConfig, request: OutgoingRequest | undefined): void {
@@ -230,12 +190,12 @@ export function historySurface(core: NolmaConfig) {
       builder: unknown,
       callback?: SuccessCallback,
       onError?: ErrorCallback,
-    ): void => sendBuilt(core, _buildGetHistoryMessage(core, builder, callback, onError)),
+    ): void => sendBuilt(core, build(core, GET_HISTORY_MESSAGE, builder, callback, onError)),
     getRecentContactList: (
       builder: unknown,
       callback?: SuccessCallback,
       onError?: ErrorCallback,
-    ): void => sendBuilt(core, _buildGetRecentContactList(core, builder, callback, onError)),
+    ): void => sendBuilt(core, build(core, GET_RECENT_CONTACT_LIST, builder, callback, onError)),
     deleteReadMsg: (
       builder: unknown,
       callback?: SuccessCallback,
@@ -245,7 +205,7 @@ export function historySurface(core: NolmaConfig) {
       const mark = String(msgid ?? '')
       // marked first, so the own delete notice is not handed back to this client
       core._deleteReadMsgMap.set(mark, true)
-      const request = _buildDeleteReadMsg(core, builder, callback, (status) => {
+      const request = build(core, DELETE_READ_MSG, builder, callback, (status) => {
         // a delete that never left, or that the service refused, must not swallow a later genuine notice
         core._deleteReadMsgMap.delete(mark)
         onError?.(status)
@@ -253,7 +213,7 @@ export function historySurface(core: NolmaConfig) {
       sendBuilt(core, request)
     },
     msgOperation: (builder: unknown, callback?: SuccessCallback, onerror?: ErrorCallback): void => {
-      const request = _buildMsgOperation(core, builder, callback, onerror)
+      const request = build(core, MSG_OPERATION, builder, callback, onerror)
       if (request !== undefined) logFrame(core.logger, 'msgOperation : ', request.frame)
       sendBuilt(core, request)
     },

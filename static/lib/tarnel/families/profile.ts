@@ -1,5 +1,7 @@
 import type { GetUserStateBuilder, UploadPersonInfoBuilder } from '../core/builders'
-import { _checkOnline, msgLiteRequest, type OutgoingRequest } from '../core/request-table'
+import { buildDeclared, required, type DeclaredRequest } from '../core/declared'
+import { readField } from '../core/define-builder'
+import type { OutgoingRequest } from '../core/request-table'
 import type { NolmaConfig } from '../core/state'
 import { isGiven } from '../core/values'
 import { _sendMsg } from '../core/transport'
@@ -29,14 +31,88 @@ export const USER_STATE_WINDOW_MS = 3000
 export const SIGN_MAX_LENGTH = 100
 const BIRTH = /^(19|20)\d{2}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/
 
+const GET_MY_INFO: DeclaredRequest = { type: PROTOTYPE._getMyInfo }
+
+const GET_NICK_BY_ACC: DeclaredRequest = {
+  type: PROTOTYPE._getMyInfo,
+  body: BODY.QueryPersonInfo,
+  tests: [required('account', ERRCODE._PARAM_TYPE_ERR, NICK_ACCOUNT_TEXT)],
+  keys: [['1', 'account', 'always']],
+}
+
+/** The profile tests in order, the first failure ends the request. */
+const SET_MY_INFO: DeclaredRequest = {
+  type: PROTOTYPE._setMyInfo,
+  body: BODY.PersonInfo,
+  tests: [
+    required('nickName', ERRCODE._NO_REQUIRED_PARAM, NICK_NAME_TEXT),
+    {
+      fails: (value) => isGiven(value('birth')) && !BIRTH.test(String(value('birth'))),
+      code: ERRCODE._PARAM_TYPE_ERR,
+      msg: BIRTH_TEXT,
+    },
+    {
+      fails: (value) => isGiven(value('sex')) && !['1', '2'].includes(String(value('sex'))),
+      code: ERRCODE._PARAM_TYPE_ERR,
+      msg: SEX_TEXT,
+    },
+    {
+      fails: (value) => isGiven(value('sign')) && String(value('sign')).length > SIGN_MAX_LENGTH,
+      code: ERRCODE._PARAM_OUT_OF_LENGTH,
+      msg: SIGN_TEXT,
+    },
+  ],
+  keys: [
+    ['1', 'nickName', 'always'],
+    ['3', 'birth', 'given'],
+    ['4', 'sign', 'given'],
+  ],
+  extra: (_core, value, body) => {
+    if (isGiven(value('sex'))) body['2'] = Number.parseInt(String(value('sex')), 10)
+  },
+}
+
+/** Takes the presence window: one ask per 3 seconds, and a refused ask uses it up too. */
+function presenceWindowTaken(core: NolmaConfig): boolean {
+  const now = core.platform.now()
+  if (core._getStateTime === undefined || now - core._getStateTime > USER_STATE_WINDOW_MS) {
+    core._getStateTime = now
+    core._getStateCount = 0
+  }
+  const earlier = core._getStateCount
+  core._getStateCount += 1
+  return earlier > 0
+}
+
+const GET_USER_STATE: DeclaredRequest = {
+  type: PROTOTYPE._getUserState,
+  body: BODY.GetUserState,
+  tests: [
+    {
+      fails: (_value, core) => presenceWindowTaken(core),
+      code: ERRCODE._REQUEST_TOO_FREQUENT,
+      msg: STATE_TOO_FREQUENT_TEXT,
+    },
+    required('useracc', ERRCODE._CHARSET_ILLEGAl, STATE_NO_ACCOUNT_TEXT),
+    {
+      fails: (value) => {
+        const accounts = value('useracc')
+        return Array.isArray(accounts) && accounts.length === 0
+      },
+      code: ERRCODE._CHARSET_ILLEGAl,
+      msg: STATE_EMPTY_LIST_TEXT,
+    },
+  ],
+  keys: [['1', 'useracc', 'always']],
+}
+
 /** `_buildGetMyInfo`: the own-profile frame carries no body. */
 export function _buildGetMyInfo(
   core: NolmaConfig,
   callback: SuccessCallback | undefined,
   onError: ErrorCallback | undefined,
 ): OutgoingRequest | undefined {
-  if (!_checkOnline(core, onError)) return undefined
-  return msgLiteRequest(core, PROTOTYPE._getMyInfo, undefined, callback, onError)
+  return buildDeclared(core, GET_MY_INFO, undefined, () => undefined, callback, onError)
 }
 
 /** `_buildGetNickByAcc`: the same frame type, with the account asked about. */
@@ -46,18 +122,8 @@ export function _buildGetNickByAcc(
   callback: SuccessCallback | undefined,
   onError: ErrorCallback | undefined,
 ): OutgoingRequest | undefined {
-  if (!_checkOnline(core, onError)) return undefined
-  if (!isGiven(userAccount)) {
-    onError?.({ code: ERRCODE._PARAM_TYPE_ERR, msg: NICK_ACCOUNT_TEXT })
-    return undefined
-  }
-  return msgLiteRequest(
-    core,
-    PROTOTYPE._getMyInfo,
-    { name: BODY.QueryPersonInfo, value: { '1': userAccount } },
-    callback,
-    onError,
-  )
+  const value = (field: string): unknown => (field === 'account' ? userAccount : undefined)
+  return buildDeclared(core, GET_NICK_BY_ACC, undefined, value, callback, onError)
 }
 
 /** `_buildSetMyInfo`: checks in order, the first failure ends the request. */
@@ -67,32 +133,8 @@ export function _buildSetMyInfo(
   callback: SuccessCallback | undefined,
   onError: ErrorCallback | undefined,
 ): OutgoingRequest | undefined {
-  if (!_checkOnline(core, onError)) return undefined
-  const fail = (code: number, msg: string): undefined => {
-    onError?.({ code, msg })
-    return undefined
-  }
-  const nickName = builder.getNickName()
-  const sex = builder.getSex()
-  const birth = builder.getBirth()
-  const sign = builder.getSign()
-  if (!isGiven(nickName)) return fail(ERRCODE._NO_REQUIRED_PARAM, NICK_NAME_TEXT)
-  if (isGiven(birth) && !BIRTH.test(String(birth))) return fail(ERRCODE._PARAM_TYPE_ERR, BIRTH_TEXT)
-  if (isGiven(sex) && String(sex) !== '1' && String(sex) !== '2')
-    return fail(ERRCODE._PARAM_TYPE_ERR, SEX_TEXT)
-  if (isGiven(sign) && String(sign).length > SIGN_MAX_LENGTH)
-    return fail(ERRCODE._PARAM_OUT_OF_LENGTH, SIGN_TEXT)
-  const body: Record<string, unknown> = { '1': nickName }
-  if (isGiven(sex)) body['2'] = Number.parseInt(String(sex), 10)
-  if (isGiven(birth)) body['3'] = birth
-  if (isGiven(sign)) body['4'] = sign
-  return msgLiteRequest(
-    core,
-    PROTOTYPE._setMyInfo,
-    { name: BODY.PersonInfo, value: body },
-    callback,
-    onError,
-  )
+  const value = (field: string): unknown => readField(builder, field)
+  return buildDeclared(core, SET_MY_INFO, builder, value, callback, onError)
 }
 
 /** `_buildGetUserState`: one presence ask per 3-second window; refused asks use the window up too. */
@@ -102,34 +144,8 @@ export function _buildGetUserState(
   callback: SuccessCallback | undefined,
   onError: ErrorCallback | undefined,
 ): OutgoingRequest | undefined {
-  if (!_checkOnline(core, onError)) return undefined
-  const now = core.platform.now()
-  if (core._getStateTime === undefined || now - core._getStateTime > USER_STATE_WINDOW_MS) {
-    core._getStateTime = now
-    core._getStateCount = 0
-  }
-  const earlier = core._getStateCount
-  core._getStateCount += 1
-  if (earlier > 0) {
-    onError?.({ code: ERRCODE._REQUEST_TOO_FREQUENT, msg: STATE_TOO_FREQUENT_TEXT })
-    return undefined
-  }
-  const useracc = builder.getUseracc()
-  if (!isGiven(useracc)) {
-    onError?.({ code: ERRCODE._CHARSET_ILLEGAl, msg: STATE_NO_ACCOUNT_TEXT })
-    return undefined
-  }
-  if (Array.isArray(useracc) && useracc.length === 0) {
-    onError?.({ code: ERRCODE._CHARSET_ILLEGAl, msg: STATE_EMPTY_LIST_TEXT })
-    return undefined
-  }
-  return msgLiteRequest(
-    core,
-    PROTOTYPE._getUserState,
-    { name: BODY.GetUserState, value: { '1': useracc } },
-    callback,
-    onError,
-  )
+  const value = (field: string): unknown => readField(builder, field)
+  return buildDeclared(core, GET_USER_STATE, builder, value, callback, onError)
 }
 
 function send(core: NolmaConfig, request: OutgoingRequest | undefined): void {
