@@ -130,3 +130,24 @@ test('a blood glucose reading: period and value classify live → save → the r
   await expect.poll(() => totalOf(page, '.records__glucose')).toBe(total - 1)
   await expect(pane.locator('.trend__row').first()).not.toContainText('7.5mmol/L')
 })
+
+test('the glucose note follows the advice while the doctor has not typed in it, also after the value was erased', async ({
+  page,
+}) => {
+  await openPatient(page)
+  await cell(page, '血糖录入').click()
+  const value = page.getByPlaceholder('请填写血糖值')
+  const note = page.getByPlaceholder('请填写详细信息')
+  await value.pressSequentially('12')
+  await value.press('Backspace')
+  await expect(note).toHaveValue(/此次血糖值很低/)
+  await value.press('Backspace')
+  await value.pressSequentially('6.5')
+  await expect(page.locator('.entry__advice')).toContainText('控制良好')
+  await expect(note).toHaveValue(/控制良好/)
+
+  await note.pressSequentially('复测')
+  await value.fill('12')
+  await expect(page.locator('.entry__advice')).toContainText('控制不佳')
+  await expect(note).toHaveValue('复测')
+})

@@ -1,33 +1,29 @@
-/** Before the browser tests: installs Chromium through apt when it is missing and we may. */
-import { execFileSync, spawnSync } from 'node:child_process'
-import { MISSING_CHROMIUM, findChromium } from '../e2e/browser'
-import { installPlan, type Machine } from './chromium-plan'
+/** Before the tests: stops in one line when the browser tests lack Chromium or a Chinese font, or installs them through apt when we may. */
+import { execFileSync } from 'node:child_process'
+import { probeMachine } from '../e2e/browser'
+import { chromiumPlan, missingPackages } from './chromium-plan'
 
-const succeeds = (command: string, args: string[]) =>
-  spawnSync(command, args, { stdio: 'ignore' }).status === 0
-
-function privilege(): Machine['privilege'] {
-  if (process.getuid?.() === 0) return 'root'
-  return succeeds('sudo', ['-n', 'true']) ? 'sudo' : 'none'
-}
-
-const found = findChromium() !== undefined
-const plan = found
-  ? []
-  : installPlan({ found, privilege: privilege(), hasApt: succeeds('which', ['apt-get']) })
-
-if (plan === undefined) {
-  console.error(MISSING_CHROMIUM)
+const plan = chromiumPlan(probeMachine())
+if (plan.kind === 'stop') {
+  console.error(plan.reason)
   process.exit(1)
 }
-if (plan.length > 0) console.log('Chromium is missing; installing it with apt-get …')
-for (const [command, ...args] of plan) {
-  execFileSync(command!, args, {
-    stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
-  })
-}
-if (findChromium() === undefined) {
-  console.error(MISSING_CHROMIUM)
-  process.exit(1)
+if (plan.kind === 'install') {
+  console.log(`Installing ${plan.packages.join(' ')} with apt-get …`)
+  try {
+    for (const [command, ...args] of plan.commands) {
+      execFileSync(command!, args, {
+        stdio: ['ignore', 'inherit', 'inherit'],
+        env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+      })
+    }
+  } catch {
+    // apt-get has said why on the console
+  }
+  const machine = probeMachine()
+  const after = chromiumPlan(machine)
+  if (after.kind !== 'found') {
+    console.error(after.kind === 'stop' ? after.reason : missingPackages(machine, after.packages))
+    process.exit(1)
+  }
 }

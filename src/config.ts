@@ -8,6 +8,15 @@ function setting(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value
 }
 
+/** A whole number of milliseconds above 0, or the fallback. */
+function milliseconds(value: string | undefined, fallback: number): number {
+  return /^\d+$/.test(value ?? '') && Number(value) > 0 ? Number(value) : fallback
+}
+
+// Long enough for the application form with its photo on a slow mobile link; short enough that
+// a request the service never answers ends in the network prompt while the doctor still waits.
+const REQUEST_TIMEOUT_MS = 30_000
+
 export const config = {
   /** Base address of the service; its path is "/app/". */
   serviceHost: setting(env.VITE_SERVICE_HOST, 'http://127.0.0.1:8081/app/'),
@@ -28,4 +37,6 @@ export const config = {
   /** Package download address and product web address of the download screen. */
   downloadUrl: setting(env.VITE_DOWNLOAD_URL, 'http://127.0.0.1:8081/app/ornik_e_doctor.apk'),
   productUrl: setting(env.VITE_PRODUCT_URL, 'http://127.0.0.1:8080/'),
+  /** How long a service request may go unanswered before it fails. */
+  requestTimeoutMs: milliseconds(env.VITE_REQUEST_TIMEOUT_MS, REQUEST_TIMEOUT_MS),
 } as const

@@ -13,6 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_IM_FILE_SOCKET_URL?: string
   readonly VITE_DOWNLOAD_URL?: string
   readonly VITE_PRODUCT_URL?: string
+  readonly VITE_REQUEST_TIMEOUT_MS?: string
 }
 
 interface ImportMeta {

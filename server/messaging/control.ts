@@ -38,6 +38,8 @@ export interface MessagingControl {
   confirmed(account: string): number
   newest(account: string): number
   messages(account: string): readonly PushMsgBody[]
+  /** whether the store keeps a record of the account */
+  hasRecord(account: string): boolean
   isOnline(account: string): boolean
   setNickname(account: string, nickName: string | undefined): void
   /** a file the download server serves under /files/<name> */
@@ -107,7 +109,8 @@ export function createControl(
     },
     confirmed: (account) => store.account(account).confirmed,
     newest: (account) => store.account(account).messages.length,
-    messages: (account) => store.account(account).messages,
+    messages: (account) => store.find(account)?.messages ?? [],
+    hasRecord: (account) => store.find(account) !== undefined,
     isOnline: (account) => im.isOnline(account),
     setNickname: (account, nickName) => {
       store.account(account).profile.nickName = nickName

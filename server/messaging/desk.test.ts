@@ -4,6 +4,7 @@ import { buildLombra } from '../../static/lib/tarnel/lombra'
 import { createNodePlatform } from '../../static/lib/tarnel/platform/node'
 import { ERRCODE, FAMILY_BODY, MCM_EVENT, PROTOTYPE } from '../../static/lib/tarnel/core/wire'
 import { outcome, useStandIn } from './test-fixture'
+import { pictureBytes } from './test-helpers'
 
 const standIn = useStandIn()
 const quiet = (): void => undefined
@@ -227,7 +228,7 @@ describe('service-desk messages', () => {
     agent.lombra.onMCMMsgReceiveListener((message) =>
       atAgent.push(message as unknown as Record<string, unknown>),
     )
-    const file = new File([new Uint8Array(300).fill(7)], 'scan.png', { type: 'image/png' })
+    const file = new File([pictureBytes(300)], 'scan.png', { type: 'image/png' })
     const result = await outcome((ok, fail) =>
       user.lombra.mcmUserSendMsg(
         new user.lombra.MCMMessageBuilder('', file, null, 4, 'ctx', 'desk-file-chan', 'f-1'),

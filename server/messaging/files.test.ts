@@ -12,14 +12,11 @@ import { createNodePlatform } from '../../static/lib/tarnel/platform/node'
 import { MemorySocket } from '../../static/lib/tarnel/testing/test-platform'
 import type { FileSendArgs } from '../../static/lib/tarnel/core/state'
 import type { MessagingStatus, ReceivedMessage } from '../../static/lib/tarnel/core/types'
-import { ERRCODE, FILE_SLICE_BYTES } from '../../static/lib/tarnel/core/wire'
+import { ERRCODE, FILE_SLICE_BYTES, SERVICE_CODE } from '../../static/lib/tarnel/core/wire'
 import { outcome, useStandIn } from './test-fixture'
+import { pictureBytes as bytes } from './test-helpers'
 
 const standIn = useStandIn()
-
-function bytes(size: number): Uint8Array<ArrayBuffer> {
-  return Uint8Array.from({ length: size }, (_, index) => (index * 31) % 251)
-}
 
 async function download(url: string): Promise<Uint8Array> {
   const reply = await fetch(url)
@@ -160,6 +157,43 @@ describe('file upload', () => {
     await new Promise((resolve) => setTimeout(resolve, 250))
     expect(profile.error?.code ?? 'answered').not.toBe(ERRCODE._RESP_TIME_OUT)
     expect(fileCalls).toEqual([])
+  })
+})
+
+describe('what the file socket stores', () => {
+  const page = new TextEncoder().encode('<!doctype html><script>alert(1)</script>')
+  const recording = new TextEncoder().encode('#!AMR\n\u0000\u0001')
+  it.each([
+    ['a page named as a picture', page, 'x.png', 4, undefined],
+    ['a page sent as a file under a picture name', page, 'x.png', 7, undefined],
+    ['a page sent as voice', page, 'v.amr', 2, undefined],
+    ['a picture sent as voice', bytes(64), 'v.amr', 2, undefined],
+    ['a picture', bytes(64), 'x.png', 4, 'image/png'],
+    ['a recording', recording, 'v.amr', 2, 'audio/amr'],
+    [
+      'a page under its own name, as bytes to download',
+      page,
+      'x.html',
+      7,
+      'application/octet-stream',
+    ],
+  ])('%s: served as %s', async (_case, content, name, type, contentType) => {
+    const { lombra } = await standIn.signedIn('f-kinds')
+    const sent = await outcome((ok, fail) =>
+      lombra.sendMsg(
+        new lombra.MsgBuilder('', '', new File([content], name), type, 'f-x'),
+        ok,
+        fail,
+      ),
+    )
+    if (contentType === undefined) {
+      expect(sent.error).toMatchObject({ code: SERVICE_CODE.FILE_REFUSED })
+      return
+    }
+    expect(sent.error).toBeUndefined()
+    const reply = await fetch((sent.result as { fileUrl: string }).fileUrl)
+    expect(reply.headers.get('content-type')).toBe(contentType)
+    expect(Buffer.compare(Buffer.from(await reply.arrayBuffer()), content)).toBe(0)
   })
 })
 

@@ -6,6 +6,7 @@ const standIn = useStandIn()
 
 describe('group requests', () => {
   it('creates a group, invites directly, lists members and reads the detail', async () => {
+    await standIn.signedIn('g-member')
     const owner = await standIn.signedIn('g-owner')
     const { lombra } = owner
     const created = await outcome((ok, fail) =>

@@ -26,6 +26,7 @@ import { handleCall } from './families/calls'
 import { handleDesk } from './families/desk'
 import { GroupStore } from './families/groups'
 import { handleDeleteRead, handleHttp, handleMsgOperation } from './families/history'
+import { LIMITS, fitsLimits, isAccountId } from './limits'
 import { SignatureCheck } from './signature'
 import type { Account, Connection, MessagingStore, NewMessage } from './store'
 
@@ -58,6 +59,14 @@ type Outcome = { reply?: string; after?: () => void }
 
 function failure(envelope: MsgLite, code: number): string {
   return msgLiteText(envelope['1'], undefined, envelope['3'], { code })
+}
+
+/** The frame's texts and lists within their limits; a message's content has a limit of its own. */
+function frameFits(envelope: MsgLite): boolean {
+  const send =
+    envelope['1'] === PROTOTYPE._sendMsg ? bodyOf<SendMsgBody>(envelope, BODY.SendMsg) : undefined
+  if (!send) return fitsLimits(envelope)
+  return fitsLimits({ ...envelope, '2': { [BODY.SendMsg]: { ...send, '3': undefined } } })
 }
 
 function success(envelope: MsgLite, body?: { name: string; value: unknown }): string {
@@ -173,6 +182,7 @@ export class ImService implements FamilyContext {
 
   private handle(connection: Connection, envelope: MsgLite): Outcome {
     const type = envelope['1']
+    if (!frameFits(envelope)) return { reply: failure(envelope, SERVICE_CODE.BAD_REQUEST) }
     if (type === PROTOTYPE._login) return this.login(connection, envelope)
     const account = this.signedInAccount(connection)
     if (!account) return { reply: failure(envelope, SERVICE_CODE.NOT_SIGNED_IN) }
@@ -225,11 +235,9 @@ export class ImService implements FamilyContext {
       behaviour,
       () => {
         const account = this.signedInAccount(connection)
-        return {
-          reply: account
-            ? handleHttp(this, account.id, envelope)
-            : reply(SERVICE_CODE.NOT_SIGNED_IN),
-        }
+        if (!account) return { reply: reply(SERVICE_CODE.NOT_SIGNED_IN) }
+        if (!fitsLimits(envelope)) return { reply: reply(SERVICE_CODE.BAD_REQUEST) }
+        return { reply: handleHttp(this, account.id, envelope) }
       },
       connection,
     )
@@ -257,8 +265,8 @@ export class ImService implements FamilyContext {
 
   private signedInAccount(connection: Connection): Account | undefined {
     if (!connection.account) return undefined
-    const account = this.store.account(connection.account)
-    return account.session?.connection === connection ? account : undefined
+    const account = this.store.find(connection.account)
+    return account?.session?.connection === connection ? account : undefined
   }
 
   private login(connection: Connection, envelope: MsgLite): Outcome {
@@ -275,12 +283,14 @@ export class ImService implements FamilyContext {
       return this.signedIn(connection, account, token, envelope)
     }
     const userName = auth['3']
+    if (typeof userName === 'string' && !isAccountId(userName))
+      return { reply: failure(envelope, SERVICE_CODE.BAD_REQUEST) }
     const timestamp = typeof auth['4'] === 'string' ? auth['4'] : ''
     const sig = typeof auth['6'] === 'string' ? auth['6'] : ''
     const valid =
       auth['1'] === LOGIN_TYPE.SIGNATURE &&
       auth['2'] === this.options.appId &&
-      typeof userName === 'string' &&
+      isAccountId(userName) &&
       this.signatures.accept(userName, timestamp, sig)
     if (!valid) return { reply: failure(envelope, SERVICE_CODE.AUTH_FAILED) }
     const account = this.store.account(userName)
@@ -332,8 +342,7 @@ export class ImService implements FamilyContext {
     const encoded = body?.['3']
     if (
       !body ||
-      typeof receiver !== 'string' ||
-      receiver === '' ||
+      !isAccountId(receiver) ||
       typeof type !== 'number' ||
       !MESSAGE_TYPES.has(type) ||
       typeof encoded !== 'string' ||
@@ -388,7 +397,12 @@ export class ImService implements FamilyContext {
 
   private setProfile(account: Account, envelope: MsgLite): Outcome {
     const body = bodyOf<PersonInfoBody>(envelope, BODY.PersonInfo)
-    if (!body || typeof body['1'] !== 'string' || body['1'] === '')
+    if (
+      !body ||
+      typeof body['1'] !== 'string' ||
+      body['1'] === '' ||
+      body['1'].length > LIMITS.nicknameChars
+    )
       return { reply: failure(envelope, SERVICE_CODE.BAD_REQUEST) }
     account.profile = {
       nickName: body['1'],
@@ -413,7 +427,7 @@ export class ImService implements FamilyContext {
 
   /** The account's signed-in connection, when it is open. */
   liveConnection(id: string): Connection | undefined {
-    const connection = this.store.account(id).session?.connection
+    const connection = this.store.find(id)?.session?.connection
     return connection?.isOpen() ? connection : undefined
   }
 
@@ -424,7 +438,7 @@ export class ImService implements FamilyContext {
   /** Pushes a stored message unless its version is withheld. */
   deliver(id: string, body: PushMsgBody): void {
     const version = body['1']
-    if (typeof version === 'number' && this.store.account(id).withheld.has(version)) return
+    if (typeof version === 'number' && this.store.find(id)?.withheld.has(version)) return
     this.pushBody(id, body)
   }
 
@@ -435,7 +449,7 @@ export class ImService implements FamilyContext {
   }
 
   /** Tells the account the newest version waiting (or the one given). */
-  notify(id: string, version = this.store.account(id).messages.length): void {
+  notify(id: string, version = this.store.find(id)?.messages.length ?? 0): void {
     const connection = this.liveConnection(id)
     if (connection)
       this.send(

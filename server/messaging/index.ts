@@ -5,6 +5,7 @@ import { createControl, type MessagingControl, type StoredFile } from './control
 import { FileSession } from './families/file-socket'
 import { AllowedOrigins } from '../origins'
 import { ImService } from './im'
+import { LIMITS } from './limits'
 import { SignatureCheck } from './signature'
 import { MessagingStore, type Connection } from './store'
 
@@ -32,6 +33,10 @@ export interface MessagingServerOptions {
   testControl?: boolean
   /** keep every received frame for `control.frames` (the default); off, nothing piles up */
   recordFrames?: boolean
+  /** how long an IM socket may stay open without signing in */
+  signInDeadlineMs?: number
+  /** open sockets allowed per remote address */
+  socketsPerAddress?: number
 }
 
 export interface MessagingServer {
@@ -54,7 +59,26 @@ const FILE_PATH = '/file'
 const MAX_FILE_FRAME_BYTES = 64 * 1024
 const DEFAULT_MAX_FILE_BYTES = 10 * 1024 * 1024
 const JSONP_NAME = /^[A-Za-z_$][\w$]{0,63}$/
-const MAX_FRAME_BYTES = 1024 * 1024
+
+/** Open sockets per remote address, up to a limit. */
+class AddressCounts {
+  private readonly open = new Map<string, number>()
+
+  constructor(private readonly limit: number) {}
+
+  take(address: string): boolean {
+    const count = this.open.get(address) ?? 0
+    if (count >= this.limit) return false
+    this.open.set(address, count + 1)
+    return true
+  }
+
+  give(address: string): void {
+    const count = (this.open.get(address) ?? 1) - 1
+    if (count > 0) this.open.set(address, count)
+    else this.open.delete(address)
+  }
+}
 
 function registerLookup(
   app: FastifyInstance,
@@ -110,6 +134,8 @@ export async function startMessagingServer(
   const lookupSignatures = new SignatureCheck(options.appId, options.appToken)
   const control = createControl(im, files, () => lookupSignatures.forget())
   const origins = options.origins ?? new AllowedOrigins()
+  const deadlineMs = options.signInDeadlineMs ?? LIMITS.signInDeadlineMs
+  const perAddress = new AddressCounts(options.socketsPerAddress ?? LIMITS.socketsPerAddress)
   const app = Fastify({ logger: false })
   let port = 0
 
@@ -135,7 +161,7 @@ export async function startMessagingServer(
       .send(Buffer.from(file.bytes))
   })
 
-  const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES })
+  const sockets = new WebSocketServer({ noServer: true, maxPayload: LIMITS.frameBytes })
   let nextId = 0
   sockets.on('connection', (socket: WebSocket) => {
     nextId += 1
@@ -146,21 +172,35 @@ export async function startMessagingServer(
       isOpen: () => socket.readyState === WebSocket.OPEN,
     }
     im.attach(connection)
+    const deadline = setTimeout(() => {
+      if (connection.account === undefined) socket.terminate()
+    }, deadlineMs)
     socket.on('message', (data, isBinary) => {
       if (!isBinary) im.receive(connection, data.toString())
     })
-    socket.on('close', () => im.detach(connection))
+    socket.on('close', () => {
+      clearTimeout(deadline)
+      im.detach(connection)
+    })
     socket.on('error', () => socket.terminate())
   })
   const fileSockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FILE_FRAME_BYTES })
   fileSockets.on('connection', (socket: WebSocket) => {
+    // an upload or a fetch that falls silent is given up
+    let idle: NodeJS.Timeout | undefined
+    const wake = (): void => {
+      clearTimeout(idle)
+      idle = setTimeout(() => socket.terminate(), deadlineMs)
+    }
+    wake()
+    socket.on('close', () => clearTimeout(idle))
     const session = new FileSession(
       im,
       files,
       im.behaviours,
       {
         maxBytes: options.maxFileBytes ?? DEFAULT_MAX_FILE_BYTES,
-        tokenOf: (account) => store.account(account).session?.token,
+        tokenOf: (account) => store.find(account)?.session?.token,
       },
       {
         sendText: (text) => socket.send(text),
@@ -169,6 +209,7 @@ export async function startMessagingServer(
       },
     )
     socket.on('message', (data, isBinary) => {
+      wake()
       const bytes = Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as ArrayBuffer)
       if (isBinary) session.bytes(bytes)
       else session.text(bytes.toString())
@@ -183,17 +224,18 @@ export async function startMessagingServer(
       socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n')
       return
     }
-    if (path === FILE_PATH) {
-      fileSockets.handleUpgrade(request, socket, head, (ws) =>
-        fileSockets.emit('connection', ws, request),
-      )
-      return
-    }
-    if (!IM_PATHS.has(path)) {
+    const server = path === FILE_PATH ? fileSockets : IM_PATHS.has(path) ? sockets : undefined
+    if (!server) {
       socket.destroy()
       return
     }
-    sockets.handleUpgrade(request, socket, head, (ws) => sockets.emit('connection', ws, request))
+    const address = request.socket.remoteAddress ?? ''
+    if (!perAddress.take(address)) {
+      socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\n\r\n')
+      return
+    }
+    socket.once('close', () => perAddress.give(address))
+    server.handleUpgrade(request, socket, head, (ws) => server.emit('connection', ws, request))
   })
 
   await app.listen({ host, port: options.port ?? 0 })

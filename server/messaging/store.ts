@@ -82,6 +82,11 @@ export class MessagingStore {
     return account
   }
 
+  /** The account's record, if it has one; lookups use this so that unknown ids leave nothing behind. */
+  find(id: string): Account | undefined {
+    return this.accounts.get(id)
+  }
+
   /** every account the store has a record of */
   accountIds(): string[] {
     return [...this.accounts.keys()]
@@ -104,7 +109,7 @@ export class MessagingStore {
     }
     if (message.sender !== undefined) {
       body['5'] = message.sender
-      const nick = this.account(message.sender).profile.nickName
+      const nick = this.find(message.sender)?.profile.nickName ?? SEEDED_NICKNAMES[message.sender]
       if (nick) body['13'] = nick
     }
     if (message.domain !== undefined) body['7'] = message.domain

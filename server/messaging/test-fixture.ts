@@ -4,7 +4,13 @@ import type { MediaPlatform } from '../../static/lib/tarnel/platform/types'
 import type { MessagingStatus } from '../../static/lib/tarnel/core/types'
 import { PROTOTYPE } from '../../static/lib/tarnel/core/wire'
 import type { MessagingServer } from './index'
-import { nodeClient, startStandIn, type NodeClient } from './test-helpers'
+import {
+  nodeClient,
+  rawClient,
+  startStandIn,
+  type NodeClient,
+  type RawClient,
+} from './test-helpers'
 
 /** Frames of signing in and out and of confirming, which every client sends by itself. */
 const SESSION_FRAMES = new Set<number>([PROTOTYPE._login, PROTOTYPE._logout, PROTOTYPE._confirmMsg])
@@ -78,4 +84,32 @@ export function outcome(
       (error) => resolve({ error }),
     )
   })
+}
+
+/** One stand-in per test file and raw sockets signed in per test, closed after it. */
+export function useRawStandIn(): {
+  server(): MessagingServer
+  signedIn(account: string, on?: MessagingServer): Promise<RawClient>
+  /** a socket that has not signed in */
+  opened(on?: MessagingServer): Promise<RawClient>
+} {
+  let server: MessagingServer
+  const clients: RawClient[] = []
+  beforeAll(async () => {
+    server = await startStandIn()
+  })
+  afterAll(() => server.close())
+  afterEach(() => {
+    for (const client of clients.splice(0)) client.close()
+  })
+  const kept = async (made: Promise<RawClient>): Promise<RawClient> => {
+    const client = await made
+    clients.push(client)
+    return client
+  }
+  return {
+    server: () => server,
+    signedIn: (account, on = server) => kept(rawClient(on.wsUrl, account)),
+    opened: (on = server) => kept(rawClient(on.wsUrl)),
+  }
 }

@@ -10,6 +10,14 @@ import type {
   MessagingStatus,
   ReceivedMessage,
 } from '../../static/lib/tarnel/core/types'
+import {
+  BODY,
+  LOGIN_TYPE,
+  PROTOTYPE,
+  msgLiteText,
+  type MsgLite,
+} from '../../static/lib/tarnel/core/wire'
+import { WebSocket } from 'ws'
 import { startMessagingServer, type MessagingServer } from './index'
 import { STAND_IN_IM_APP_ID, STAND_IN_IM_APP_TOKEN } from './settings'
 
@@ -122,4 +130,94 @@ export function startStandIn(): Promise<MessagingServer> {
     appToken: STAND_IN_IM_APP_TOKEN,
     lookup: true,
   })
+}
+
+const PNG_SIGNATURE = [137, 80, 78, 71, 13, 10, 26, 10]
+
+/** Bytes of the size that begin as a PNG does, so the file socket takes them for a picture. */
+export function pictureBytes(size: number): Uint8Array<ArrayBuffer> {
+  const bytes = Uint8Array.from({ length: size }, (_, index) => (index * 31) % 251)
+  bytes.set(PNG_SIGNATURE.slice(0, size))
+  return bytes
+}
+
+/** A socket that speaks frames as they are written, for what no well-behaved client sends. */
+export interface RawClient {
+  /** every frame received, parsed */
+  readonly received: Array<Record<string, unknown>>
+  send(text: string): void
+  /** sends a `MsgLite` frame and resolves with the reply of its client number */
+  request(type: number, body?: { name: string; value: unknown }): Promise<MsgLite>
+  /** resolves with the first received `MsgLite` (already there or to come) that matches */
+  waitFor(match: (envelope: MsgLite) => boolean, timeoutMs?: number): Promise<MsgLite>
+  /** resolves when the socket has closed */
+  readonly closed: Promise<void>
+  close(): void
+}
+
+export async function rawClient(url: string, account?: string): Promise<RawClient> {
+  const socket = new WebSocket(url)
+  const received: Array<Record<string, unknown>> = []
+  const waiters = new Set<() => void>()
+  socket.on('message', (data) => {
+    received.push(JSON.parse(String(data)) as Record<string, unknown>)
+    for (const waiter of [...waiters]) waiter()
+  })
+  const closed = new Promise<void>((resolve) => socket.once('close', () => resolve()))
+  await new Promise<void>((resolve, reject) => {
+    socket.once('open', () => resolve())
+    socket.once('error', reject)
+  })
+  let clientNo = 0
+  const waitFor = (match: (envelope: MsgLite) => boolean, timeoutMs = 3000): Promise<MsgLite> =>
+    new Promise((resolve, reject) => {
+      const check = (): boolean => {
+        const found = received
+          .map((frame) => frame.MsgLite as MsgLite | undefined)
+          .find((envelope) => envelope !== undefined && match(envelope))
+        if (!found) return false
+        waiters.delete(look)
+        clearTimeout(timer)
+        resolve(found)
+        return true
+      }
+      const look = (): void => void check()
+      const timer = setTimeout(() => {
+        waiters.delete(look)
+        reject(new Error('no matching frame arrived in time'))
+      }, timeoutMs)
+      if (!check()) waiters.add(look)
+    })
+  const request = (type: number, body?: { name: string; value: unknown }): Promise<MsgLite> => {
+    clientNo += 1
+    const number = clientNo
+    socket.send(msgLiteText(type, body, number))
+    return waitFor((envelope) => envelope['3'] === number)
+  }
+  const client: RawClient = {
+    received,
+    send: (text) => socket.send(text),
+    request,
+    waitFor,
+    closed,
+    close: () => socket.terminate(),
+  }
+  if (account !== undefined) {
+    const timestamp = freshTimestamp(account)
+    const reply = await request(PROTOTYPE._login, {
+      name: BODY.UserAuth,
+      value: {
+        '1': LOGIN_TYPE.SIGNATURE,
+        '2': STAND_IN_IM_APP_ID,
+        '3': account,
+        '4': timestamp,
+        '6': signInSignature(account, timestamp),
+      },
+    })
+    if (reply['6'] !== undefined) {
+      socket.terminate()
+      throw new Error(`sign-in refused with ${String(reply['6'])}`)
+    }
+  }
+  return client
 }

@@ -137,4 +137,11 @@ describe('loading indicator', () => {
     expect(feedback.showLoading).toHaveBeenCalledTimes(2)
     expect(feedback.hideLoading).toHaveBeenCalledTimes(2)
   })
+
+  it('leaves with the screen whose request is still out, and stays for a navigation that fails', async () => {
+    await router.push('/patient')
+    expect(feedback.hideLoading).not.toHaveBeenCalled()
+    await router.push('/login')
+    expect(feedback.hideLoading).toHaveBeenCalledOnce()
+  })
 })

@@ -5,6 +5,7 @@ import mergeConfig from 'axios/unsafe/core/mergeConfig.js'
 import defaults from 'axios/unsafe/defaults/index.js'
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios'
 import type { Router } from 'vue-router'
+import { config } from '../config'
 import type { TypedStore } from '../store'
 import { endSession } from '../session'
 import { hideLoading, showLoading, toast } from '../ui/feedback'
@@ -48,6 +49,8 @@ export const http = new Axios(
   mergeConfig(defaults, {
     adapter: 'xhr',
     responseType: 'json',
+    // a request that is never answered fails like a lost one, with the network prompt
+    timeout: config.requestTimeoutMs,
     validateStatus: (status) => status >= 200 && status < 300,
   }),
 )
@@ -114,9 +117,15 @@ export function installPipeline(client: HttpClient, { store, router }: PipelineD
 
   const requestId = client.interceptors.request.use(beforeSend)
   const responseId = client.interceptors.response.use(onReply, onFailure)
+  // the loading indicator belongs to the screen that asked: a screen left takes it along, and
+  // the next screen shows it again for requests of its own
+  const removeLeaving = router.afterEach((_to, _from, failure) => {
+    if (!failure) hideLoading()
+  })
   return () => {
     client.interceptors.request.eject(requestId)
     client.interceptors.response.eject(responseId)
+    removeLeaving()
   }
 }
 

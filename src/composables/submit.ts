@@ -1,7 +1,7 @@
 import type { Router } from 'vue-router'
 import { isSuccess, type Reply, type ResponseEnvelope } from '../api/envelope'
 import { toast } from '../ui/feedback'
-import { oneTap } from './oneTap'
+import { oneTap, type TapGuard } from './oneTap'
 import { useWhileShown } from './useWhileShown'
 import { passesChecks, type FormCheck } from '../utils/validate'
 
@@ -19,6 +19,8 @@ export interface SubmitSteps<R extends ResponseEnvelope = ResponseEnvelope> {
   /** how long the success toast stands before the next screen opens */
   pause?: number
   next: string | typeof BACK
+  /** shared by the submits of one record, so that only one of them is out at a time */
+  guard?: TapGuard
 }
 
 /**
@@ -41,5 +43,5 @@ export function useSubmit<R extends ResponseEnvelope>(
     if (steps.pause) await whileShown(new Promise((resolve) => setTimeout(resolve, steps.pause)))
     if (steps.next === BACK) router.back()
     else await router.push(steps.next)
-  })
+  }, steps.guard)
 }

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import type { Router } from 'vue-router'
 import { createAppStore } from '../store'
 import { buildRoutes, createAppRouter } from './index'
 import { routeTable } from './routes'
@@ -28,46 +29,72 @@ describe('route table', () => {
 })
 
 describe('sign-in guard', () => {
-  async function landing(path: string, signedIn: boolean): Promise<string> {
+  // Until the first signed-in navigation the router holds only the free routes, so it warns that
+  // a signed-in address matches nothing before the guard adds the rest of the table.
+  let warn: MockInstance<typeof console.warn>
+  const routers: Router[] = []
+  beforeEach(() => {
+    warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+  })
+  afterEach(() => {
+    // every router listens to the one window history: an earlier test's would answer a back
+    for (const router of routers.splice(0)) router.options.history.destroy()
+    vi.restoreAllMocks()
+  })
+
+  /** The addresses the router warned it found no route for, each once; any other warning as is. */
+  const unmatched = () => [
+    ...new Set(
+      warn.mock.calls.map(([text]) => {
+        const path = /^\[Vue Router warn\]: No match found for location with path "(.*)"$/.exec(
+          String(text),
+        )?.[1]
+        return path ?? String(text)
+      }),
+    ),
+  ]
+
+  function routerFor(signedIn: boolean) {
     const store = createAppStore()
     if (signedIn) store.commit('setLoggin', 's1')
     const router = createAppRouter(store, loaders)
-    await router.push(path)
-    return router.currentRoute.value.path
+    routers.push(router)
+    return { store, router }
   }
 
   it.each([
-    ['/patient/patientDetail', false, '/login'],
-    ['/', false, '/login'],
-    ['/download', false, '/login'],
-    ['/orders', false, '/login'],
-    ['/forgetPassword', false, '/forgetPassword'],
-    ['/doctorApplication', false, '/doctorApplication'],
-    ['/agreement', false, '/agreement'],
-    ['/applicationAudit', false, '/applicationAudit'],
-    ['/patient/patientDetail', true, '/patient/patientDetail'],
-    ['/login', true, '/login'],
-  ])('%s (signed in: %s) lands on %s', async (path, signedIn, expected) => {
-    expect(await landing(path, signedIn)).toBe(expected)
+    ['/patient/patientDetail', false, '/login', ['/patient/patientDetail']],
+    ['/', false, '/login', ['/']],
+    ['/download', false, '/login', ['/download']],
+    ['/orders', false, '/login', ['/orders']],
+    ['/forgetPassword', false, '/forgetPassword', []],
+    ['/doctorApplication', false, '/doctorApplication', []],
+    ['/agreement', false, '/agreement', []],
+    ['/applicationAudit', false, '/applicationAudit', []],
+    ['/patient/patientDetail', true, '/patient/patientDetail', ['/patient/patientDetail']],
+    ['/login', true, '/login', []],
+  ])('%s (signed in: %s) lands on %s', async (path, signedIn, expected, warnedOf) => {
+    const { router } = routerFor(signedIn)
+    await router.push(path)
+    expect(router.currentRoute.value.path).toBe(expected)
+    expect(unmatched()).toEqual(warnedOf)
   })
 
   it('shows no screen for an address that matches no route', async () => {
-    const store = createAppStore()
-    store.commit('setLoggin', 's1')
-    const router = createAppRouter(store, loaders)
+    const { router } = routerFor(true)
     await router.push('/nowhere')
     expect(router.currentRoute.value.matched).toEqual([])
+    expect(unmatched()).toEqual(['/nowhere'])
   })
 
   it('lets going back after sign-out pass the guard again', async () => {
-    const store = createAppStore()
-    store.commit('setLoggin', 's1')
-    const router = createAppRouter(store, loaders)
+    const { store, router } = routerFor(true)
     await router.push('/my')
     await router.push('/login')
     store.commit('setLogout')
     router.back()
     await new Promise((resolve) => setTimeout(resolve, 10))
     expect(router.currentRoute.value.path).toBe('/login')
+    expect(unmatched()).toEqual(['/my'])
   })
 })

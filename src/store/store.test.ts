@@ -5,6 +5,8 @@ import { appendEntry, conversationWith } from '../pages/im/conversations'
 import { createAppStore } from './index'
 
 describe('hand-over modules', () => {
+  afterEach(() => vi.restoreAllMocks())
+
   it('copy the named fields and leave a missing one absent', () => {
     const store = createAppStore()
     store.commit('choosePatientModule_choose', {
@@ -48,9 +50,14 @@ describe('hand-over modules', () => {
 
   it('change only through mutations', () => {
     const store = createAppStore()
+    // strict mode throws from its watcher, which Vue reports before passing the error on
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     expect(() => {
       ;(store.state.core as { isLogin: boolean }).isLogin = true
-    }).toThrow()
+    }).toThrow('do not mutate vuex store state outside mutation handlers')
+    expect(warn.mock.calls.map(([text]) => text)).toEqual([
+      '[Vue warn]: Unhandled error during execution of watcher callback',
+    ])
   })
 
   it('all go back to their initial values at once', () => {

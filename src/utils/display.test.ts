@@ -37,6 +37,15 @@ describe('person display', () => {
     expect(ageText(age)).toBe(shown)
   })
 
+  // a reply whose values came in the wrong types shows no age rather than a stray "岁"
+  it.each([[true], [false], [{}], [[]], [[36]], ['abc'], ['null'], ['undefined'], [36.5], [-1]])(
+    'an age of the wrong kind, %j, shows nothing',
+    (age: unknown) => {
+      expect(ageText(age as never)).toBe('')
+      expect(patientAge(age as never)).toBe('')
+    },
+  )
+
   it.each([
     ['1', '已签约'],
     [1, '已签约'],

@@ -12,13 +12,6 @@ export function sexText(sex: Code): string {
   return String(sex) === '0' ? MALE : FEMALE
 }
 
-/** The age in years followed by "岁"; nothing at all for an absent or blank age. */
-export function ageText(age: Code): string {
-  if (age === null || age === undefined) return ''
-  const text = String(age).trim()
-  return text === '' ? '' : `${text}岁`
-}
-
 /** "1" (or the number 1) is signed. */
 export function isSigned(isSignDoctor: Code): boolean {
   return String(isSignDoctor) === '1'
@@ -42,6 +35,15 @@ export function countText(count: unknown): string {
   return typeof count === 'string' && /^\d+$/.test(count.trim()) ? count.trim() : ''
 }
 
+/**
+ * The age in whole years followed by "岁"; nothing at all for an absent or blank age, or one that
+ * is not a whole number (a reply of the wrong types shows no stray "岁").
+ */
+export function ageText(age: unknown): string {
+  const years = countText(age)
+  return years === '' ? '' : `${years}岁`
+}
+
 const isBlank = (value: Code): boolean =>
   value === null || value === undefined || String(value).trim() === ''
 
@@ -53,8 +55,8 @@ export function patientSex(sex: Code): string {
 }
 
 /** The signing screens' age: nothing for an absent age or 0, which there means unknown. */
-export function patientAge(age: Code): string {
-  return !isBlank(age) && Number(age) === 0 ? '' : ageText(age)
+export function patientAge(age: unknown): string {
+  return Number(countText(age)) === 0 ? '' : ageText(age)
 }
 
 const WEEKDAYS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日']

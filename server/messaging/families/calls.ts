@@ -38,10 +38,11 @@ export function handleCall(context: FamilyContext, account: string, envelope: Ms
     typeof callId !== 'string'
   )
     return context.refuse(envelope)
-  // an account speaks only for its own side of a call
-  if (caller !== account && called !== account) return context.refuse(envelope)
-  const other = caller === account ? called : caller
   const event = Number(body['1'])
+  // an account speaks only for its own side of a call, and only a caller invites
+  if (caller !== account && (called !== account || event === CALL_EVENT.INVITE))
+    return context.refuse(envelope)
+  const other = caller === account ? called : caller
   const route = routeOf(callId)
   return {
     reply: msgLiteText(envelope['1'], undefined, envelope['3'], { code: ERRCODE._SUCC }),

@@ -10,6 +10,7 @@ import {
   SERVICE_CODE,
   msgLiteText,
 } from '../../../static/lib/tarnel/core/wire'
+import { checkBytes, familyOfName } from '../../chatFiles'
 import type { Behaviours } from '../behaviour'
 import type { StoredFile } from '../control'
 import type { FamilyContext } from './context'
@@ -28,19 +29,6 @@ export interface FileServiceOptions {
   tokenOf(account: string): string | undefined
 }
 
-const CONTENT_TYPES: Record<string, string> = {
-  png: 'image/png',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  gif: 'image/gif',
-  amr: 'audio/amr',
-  wav: 'audio/wav',
-  mp3: 'audio/mpeg',
-  mp4: 'video/mp4',
-  pdf: 'application/pdf',
-  zip: 'application/zip',
-  txt: 'text/plain; charset=utf-8',
-}
 const MESSAGE_TYPES = new Set<number>(Object.values(MSG_TYPE))
 /** Channels of the start frame: an ordinary message, a desk user message, a desk agent message. */
 const CHANNEL = { MESSAGE: 1, DESK_USER: 2, DESK_AGENT: 3 } as const
@@ -62,9 +50,17 @@ function safeName(name: string): string {
   return cleaned.slice(-80) || 'file'
 }
 
-function contentTypeOf(name: string): string {
-  const extension = name.split('.').pop()?.toLowerCase() ?? ''
-  return CONTENT_TYPES[extension] ?? 'application/octet-stream'
+/** Pictures and voice are what the bytes show; a name or a type that claims one must hold one. */
+function storedKind(upload: Upload, bytes: Buffer): { contentType: string } | undefined {
+  const family =
+    upload.type === MSG_TYPE._PICTURE
+      ? 'picture'
+      : upload.type === MSG_TYPE._VOICE
+        ? 'recording'
+        : familyOfName(upload.name)
+  if (family === undefined) return { contentType: 'application/octet-stream' }
+  const checked = checkBytes(bytes, family)
+  return checked.ok ? { contentType: checked.contentType } : undefined
 }
 
 /** A stored file never changes, so each is packed for fetching once. */
@@ -197,8 +193,13 @@ export class FileSession {
       return
     }
     const bytes = Buffer.concat(upload.chunks)
+    const kind = storedKind(upload, bytes)
+    if (!kind) {
+      answer(state(SERVICE_CODE.FILE_REFUSED))
+      return
+    }
     const name = `${randomBytes(8).toString('hex')}-${safeName(upload.name)}`
-    this.files.set(name, { bytes, contentType: contentTypeOf(upload.name) })
+    this.files.set(name, { bytes, contentType: kind.contentType })
     const path = `/files/${name}`
     answer(state(FILE_STATE_OK, path))
     this.relay(upload, path, bytes.length)

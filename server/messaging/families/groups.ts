@@ -7,6 +7,7 @@ import {
   msgLiteText,
   type MsgLite,
 } from '../../../static/lib/tarnel/core/wire'
+import { isAccountId } from '../limits'
 import type { FamilyContext, Outcome } from './context'
 
 interface Member {
@@ -34,6 +35,9 @@ interface Group {
 const AUDIT = { INVITED: 1, ASKED: 3 } as const
 const OWNER_ROLE = 1
 const MEMBER_ROLE = 3
+const MAX_GROUP_MEMBERS = 500
+/** invitations of one member of a group that wait for consent at once */
+const MAX_PENDING_PER_REQUESTER = 200
 
 type Body = Record<string, unknown>
 
@@ -55,6 +59,7 @@ export class GroupStore {
     const result = entry.act(this, context, account, body)
     if (result === undefined) return context.refuse(envelope)
     if (result === 'denied') return context.refuse(envelope, SERVICE_CODE.NOT_PERMITTED)
+    if (result === 'unknown') return context.refuse(envelope, SERVICE_CODE.UNKNOWN_ACCOUNT)
     return {
       reply: msgLiteText(
         type,
@@ -97,7 +102,10 @@ export class GroupStore {
 }
 
 type Result =
-  { reply?: { name: string; value: unknown }; after?: () => void } | 'denied' | undefined
+  | { reply?: { name: string; value: unknown }; after?: () => void }
+  | 'denied'
+  | 'unknown'
+  | undefined
 
 type Act = (store: GroupStore, context: FamilyContext, account: string, body: Body) => Result
 
@@ -111,6 +119,12 @@ function notice(context: FamilyContext, to: string, domain: Body): void {
     encodedText: '',
     domain: encode(JSON.stringify(domain)),
   })
+}
+
+function invitedBy(group: Group, account: string): number {
+  let count = 0
+  for (const inviter of group.invited.values()) if (inviter === account) count += 1
+  return count
 }
 
 function join(group: Group, account: string): void {
@@ -168,13 +182,23 @@ const GROUP_HANDLERS = new Map<number, { body: string; act: Act }>([
         const group = store.find(body['2'])
         if (!group || !Array.isArray(body['4'])) return undefined
         if (!group.members.has(account)) return 'denied'
-        const members = body['4'].filter((member): member is string => typeof member === 'string')
-        const direct = String(body['5']) === '1'
+        const named = [...new Set<unknown>(body['4'])]
+        const members = named.filter(isAccountId).filter((member) => !group.members.has(member))
+        if (members.length < named.filter((member) => !group.members.has(String(member))).length)
+          return undefined
+        // invitations and their notices go only to accounts the service knows
+        if (!members.every((member) => context.store.known(member))) return 'unknown'
+        // only the owner adds members at once; anyone else's invitation waits for consent
+        const direct = String(body['5']) === '1' && group.owner === account
+        if (direct && group.members.size + members.length > MAX_GROUP_MEMBERS) return undefined
+        const waiting = members.filter((member) => group.invited.get(member) !== account)
+        if (!direct && invitedBy(group, account) + waiting.length > MAX_PENDING_PER_REQUESTER)
+          return undefined
         return {
           after: () => {
-            for (const member of members) {
-              if (direct) join(group, member)
-              else {
+            if (direct) for (const member of members) join(group, member)
+            else
+              for (const member of waiting) {
                 group.invited.set(member, account)
                 notice(context, member, {
                   auditType: AUDIT.INVITED,
@@ -184,7 +208,6 @@ const GROUP_HANDLERS = new Map<number, { body: string; act: Act }>([
                   member: account,
                 })
               }
-            }
           },
         }
       },
@@ -261,7 +284,9 @@ const GROUP_HANDLERS = new Map<number, { body: string; act: Act }>([
       body: FAMILY_BODY.JoinGroup,
       act: (store, context, account, body) => {
         const group = store.find(body['2'])
-        if (!group) return undefined
+        if (!group || group.members.has(account)) return undefined
+        // one request waits per account and group: asking again leaves no second notice
+        if (group.asked.has(account)) return ok
         group.asked.add(account)
         return {
           after: () =>

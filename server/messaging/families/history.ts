@@ -43,7 +43,7 @@ function exchanged(context: FamilyContext, account: string, others: Iterable<str
   for (const body of mine.messages) all.push({ body, owner: account })
   for (const other of others)
     if (other !== account)
-      for (const body of context.store.account(other).messages)
+      for (const body of context.store.find(other)?.messages ?? [])
         if (body['5'] === account) all.push({ body, owner: other })
   return all
     .filter(({ body }) => !NOTICE_TYPES.has(Number(body['2'])))

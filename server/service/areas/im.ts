@@ -1,5 +1,5 @@
 import type { SendFileForm, SendFileReply } from '../../../src/api/im'
-import { MAX_CHAT_BODY_BYTES, readPicture, readRecording } from '../chatFiles'
+import { MAX_CHAT_BODY_BYTES, readPicture, readRecording } from '../../chatFiles'
 import { businessError, ok } from '../envelope'
 import { uploadedPicture } from '../data/uploads'
 import { text, type Area } from '../endpoint'

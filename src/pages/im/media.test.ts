@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { createPL } from '@lib/plus'
 import { FakeRuntime, settle } from '@lib/plus/fake-runtime'
 import type { AudioRecorder } from '@lib/plus'
@@ -54,7 +54,14 @@ function setUp() {
   return { media, runtime, sendFile, alerts, logs, conversation }
 }
 
-beforeEach(() => clearConversations())
+// the bridge writes a line of its own for each recording and picture it hands over
+let bridgeLog: MockInstance<typeof console.log>
+const bridgeLines = () => bridgeLog.mock.calls.map((args) => args.join(' '))
+beforeEach(() => {
+  clearConversations()
+  bridgeLog = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+})
+afterEach(() => vi.restoreAllMocks())
 
 describe('voice', () => {
   it('uploads a released recording as its data URL and shows it as own', async () => {
@@ -78,6 +85,7 @@ describe('voice', () => {
         text: '',
       },
     ])
+    expect(bridgeLines()).toEqual(['录音完成：_doc/audio/1.amr'])
   })
 
   it('never uploads a cancelled recording, even after an earlier hold set the slot to send', async () => {
@@ -92,25 +100,32 @@ describe('voice', () => {
     await settle()
     expect(sendFile).toHaveBeenCalledTimes(1)
     expect(conversation.msg).toHaveLength(1)
+    expect(bridgeLines()).toEqual(['录音完成：_doc/audio/1.amr', '录音完成：_doc/audio/1.amr'])
   })
 })
 
 describe('pictures', () => {
   it.each([
-    ['拍照', 'captureImage'],
-    ['从手机相册选择', 'pickImage'],
-  ] as const)('"%s" uses the %s of the bridge and uploads bare base64', async (name, facility) => {
-    const { media, runtime, sendFile, conversation, logs } = setUp()
-    const used = vi.spyOn(runtime, facility)
-    media.choosePicture(photoTypeList.find((option) => option.name === name)!)
-    await settle()
-    await settle()
-    expect(used).toHaveBeenCalledTimes(1)
-    expect(sendFile).toHaveBeenCalledWith(expect.objectContaining({ msgType: '4', base64: 'UE5H' }))
-    expect(conversation.msg).toMatchObject([{ msgType: 4, imageIndex: 0, style: 'row1' }])
-    expect(conversation.list).toHaveLength(1)
-    expect(logs).toEqual(['http://im/x.png'])
-  })
+    ['拍照', 'captureImage', '_doc/7.png'],
+    ['从手机相册选择', 'pickImage', '_doc/gallery/1'],
+  ] as const)(
+    '"%s" uses the %s of the bridge and uploads bare base64',
+    async (name, facility, file) => {
+      const { media, runtime, sendFile, conversation, logs } = setUp()
+      const used = vi.spyOn(runtime, facility)
+      media.choosePicture(photoTypeList.find((option) => option.name === name)!)
+      await settle()
+      await settle()
+      expect(used).toHaveBeenCalledTimes(1)
+      expect(sendFile).toHaveBeenCalledWith(
+        expect.objectContaining({ msgType: '4', base64: 'UE5H' }),
+      )
+      expect(conversation.msg).toMatchObject([{ msgType: 4, imageIndex: 0, style: 'row1' }])
+      expect(conversation.list).toHaveLength(1)
+      expect(logs).toEqual(['http://im/x.png'])
+      expect(bridgeLines()).toEqual([`imgPath = file:///runtime/${file}?version=7`])
+    },
+  )
 
   it('leaves the conversation as it was when the gallery closes without a picture', async () => {
     const { media, runtime, sendFile, conversation } = setUp()

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { createPL, DownloadState, type DownloadTask } from '@lib/plus'
 import { FakeRuntime, fakePictures } from '@lib/plus/fake-runtime'
 import type { ReceivedMessage } from '@lib/tarnel'
@@ -53,7 +53,15 @@ const message = (fields: Partial<ReceivedMessage>): ReceivedMessage => ({
   ...fields,
 })
 
-beforeEach(() => clearConversations())
+// the bridge writes lines of its own for a finished download, and an error for a failed one
+let bridgeLog: MockInstance<typeof console.log>
+const lines = (spy: MockInstance) => spy.mock.calls.map((args) => args.join(' '))
+const bridgeErrors = () => vi.spyOn(console, 'error').mockImplementation(() => undefined)
+beforeEach(() => {
+  clearConversations()
+  bridgeLog = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+})
+afterEach(() => vi.restoreAllMocks())
 
 describe('the receive listener', () => {
   it('keeps each partner’s messages in that partner’s conversation', () => {
@@ -109,17 +117,21 @@ describe('the receive listener', () => {
     expect(conversationWith('p0001').msg).toMatchObject([
       { msgType: 2, fileUrl: '_downloads/v.webm', style: 'row' },
     ])
+    expect(lines(bridgeLog)).toContain('文件名:_downloads/v.webm')
   })
 
   it('adds nothing for a download that failed', () => {
     const { receive, tasks } = setUp()
+    const errors = bridgeErrors()
     receive(message({ msgType: 4, msgFileUrl: 'http://im/files/gone.png' }))
     tasks[0]!.finish(404)
     expect(conversationWith('p0001').msg).toHaveLength(0)
+    expect(lines(errors)).toEqual(['下载失败：404'])
   })
 
   it('completes each of two overlapping downloads on its own message, in finishing order', () => {
     const { receive, tasks } = setUp()
+    const errors = bridgeErrors()
     receive(message({ msgType: 4, msgFileUrl: 'http://im/files/first.png', msgContent: 'a' }))
     receive(message({ msgType: 4, msgFileUrl: 'http://im/files/second.png', msgContent: 'b' }))
     receive(message({ msgType: 2, msgFileUrl: 'http://im/files/third.webm', msgContent: 'c' }))
@@ -136,5 +148,6 @@ describe('the receive listener', () => {
       { src: 'file:///abs/_downloads/second.png', w: 600, h: 400 },
       { src: 'file:///abs/_downloads/first.png', w: 600, h: 400 },
     ])
+    expect(lines(errors)).toEqual(['下载失败：500'])
   })
 })

@@ -7,7 +7,8 @@ import bloodPressureDetail from './bloodPressureDetail.vue'
 import bloodPressureInput from './bloodPressureInput.vue'
 import MeasureTimeField from './records/MeasureTimeField.vue'
 import OptionPicker from '../../../components/OptionPicker.vue'
-import { PERIOD_OPTIONS } from './records/glucoseLevels'
+import { GOOD_GLUCOSE_ADVICE, HYPOGLYCAEMIA_ADVICE, PERIOD_OPTIONS } from './records/glucoseLevels'
+import { NORMAL_ADVICE } from './records/pressureLevels'
 import { deferred, mountScreen } from './screenHarness'
 
 const records = vi.hoisted(() => ({
@@ -138,3 +139,132 @@ describe.each(screens)(
     })
   },
 )
+
+/** A text typed one key at a time, as the field sees it. */
+async function typeKeys(wrapper: VueWrapper, placeholder: string, text: string): Promise<void> {
+  const field = wrapper.find<HTMLInputElement | HTMLTextAreaElement>(
+    `[placeholder="${placeholder}"]`,
+  )
+  for (const key of text) await field.setValue(field.element.value + key)
+}
+
+/** The field's text erased with backspace, one key at a time. */
+async function eraseKeys(wrapper: VueWrapper, placeholder: string): Promise<void> {
+  const field = wrapper.find<HTMLInputElement | HTMLTextAreaElement>(
+    `[placeholder="${placeholder}"]`,
+  )
+  while (field.element.value !== '') await field.setValue(field.element.value.slice(0, -1))
+}
+
+const NOTE = '请填写详细信息'
+const GLUCOSE = '请填写血糖值'
+const SYSTOLIC = '请填写收缩压'
+const DIASTOLIC = '请填写舒张压'
+
+type NoteStep = ['type', string, string] | ['erase', string] | ['focus' | 'blur']
+
+const noteRoads: {
+  road: string
+  screen: typeof bloodGlucoseInput
+  path: string
+  steps: NoteStep[]
+  note: string
+}[] = [
+  {
+    road: 'glucose: type, erase, type again',
+    screen: bloodGlucoseInput,
+    path: '/patient/bloodGlucoseInput',
+    steps: [
+      ['type', GLUCOSE, '12'],
+      ['erase', GLUCOSE],
+      ['type', GLUCOSE, '6.5'],
+    ],
+    note: GOOD_GLUCOSE_ADVICE,
+  },
+  {
+    road: 'glucose: a remark typed into the note, then the value changed',
+    screen: bloodGlucoseInput,
+    path: '/patient/bloodGlucoseInput',
+    steps: [
+      ['type', GLUCOSE, '6.5'],
+      ['focus'],
+      ['type', NOTE, '复测'],
+      ['blur'],
+      ['erase', GLUCOSE],
+      ['type', GLUCOSE, '12'],
+    ],
+    note: '复测',
+  },
+  {
+    road: 'glucose: the note focused and left untouched follows the value',
+    screen: bloodGlucoseInput,
+    path: '/patient/bloodGlucoseInput',
+    steps: [
+      ['type', GLUCOSE, '12'],
+      ['focus'],
+      ['blur'],
+      ['erase', GLUCOSE],
+      ['type', GLUCOSE, '2'],
+    ],
+    note: HYPOGLYCAEMIA_ADVICE,
+  },
+  {
+    road: 'glucose: a remark erased again gives the note back to the advice',
+    screen: bloodGlucoseInput,
+    path: '/patient/bloodGlucoseInput',
+    steps: [
+      ['type', GLUCOSE, '12'],
+      ['focus'],
+      ['type', NOTE, '复测'],
+      ['erase', NOTE],
+      ['blur'],
+      ['erase', GLUCOSE],
+      ['type', GLUCOSE, '6.5'],
+    ],
+    note: GOOD_GLUCOSE_ADVICE,
+  },
+  {
+    road: 'pressure: type, erase, type again',
+    screen: bloodPressureInput,
+    path: '/patient/bloodPressureInput',
+    steps: [
+      ['type', SYSTOLIC, '150'],
+      ['type', DIASTOLIC, '95'],
+      ['erase', SYSTOLIC],
+      ['erase', DIASTOLIC],
+      ['type', SYSTOLIC, '120'],
+      ['type', DIASTOLIC, '80'],
+    ],
+    note: NORMAL_ADVICE,
+  },
+  {
+    road: 'pressure: a remark typed into the note, then the values changed',
+    screen: bloodPressureInput,
+    path: '/patient/bloodPressureInput',
+    steps: [
+      ['type', SYSTOLIC, '120'],
+      ['type', DIASTOLIC, '80'],
+      ['focus'],
+      ['type', NOTE, '患者自述头晕'],
+      ['blur'],
+      ['erase', DIASTOLIC],
+      ['erase', SYSTOLIC],
+      ['type', SYSTOLIC, '150'],
+      ['type', DIASTOLIC, '95'],
+    ],
+    note: '患者自述头晕',
+  },
+]
+
+describe('the entry note', () => {
+  it.each(noteRoads)('$road', async ({ screen, path, steps, note }) => {
+    const { wrapper } = await mountScreen(screen, path, chosenPatient)
+    const noteField = wrapper.find('textarea')
+    for (const [action, placeholder, text] of steps) {
+      if (action === 'type') await typeKeys(wrapper, placeholder, text)
+      else if (action === 'erase') await eraseKeys(wrapper, placeholder)
+      else await noteField.trigger(action)
+    }
+    expect(noteField.element.value).toBe(note)
+  })
+})

@@ -74,6 +74,17 @@ describe('appointment management', () => {
     expect(wrapper.find('.van-list__finished-text').exists()).toBe(true)
   })
 
+  it('says nothing of a confirmation whose "1" comes after the doctor left the list', async () => {
+    const { wrapper } = await mountScreen(appointment, '/workbench/appointment')
+    const reply = deferred<unknown>()
+    api.confirmAppointment.mockReturnValue(reply.promise)
+    await rows(wrapper)[0]!.find('button').trigger('click')
+    wrapper.unmount()
+    reply.resolve({ errorCode: '1' })
+    await flushPromises()
+    expect(feedback.toast).not.toHaveBeenCalled()
+  })
+
   it('keeps a row whose confirmation the service refuses', async () => {
     api.confirmAppointment.mockResolvedValue({ errorCode: '2', errorMsg: '该预约已确认' })
     const { wrapper } = await mountScreen(appointment, '/workbench/appointment')

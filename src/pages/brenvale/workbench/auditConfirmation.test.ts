@@ -151,6 +151,36 @@ describe('sign-up review', () => {
     expect(api.refuseSubscription).toHaveBeenCalledOnce()
   })
 
+  it('sends one request per sign-up until its reply is handled: no refusal while the acceptance is out, and no acceptance while the refusal is', async () => {
+    const { wrapper } = await mountReview()
+    await pick(wrapper, '是否糖尿病', '否')
+    await pick(wrapper, '是否高血压', '否')
+    await pick(wrapper, '请选择服务包', '高血压')
+    await wrapper.findAll('.van-cell')[0]!.trigger('click')
+    await flushPromises()
+    for (let step = 0; step < 2; step += 1) {
+      ;(document.querySelector('.van-picker-group .van-picker__confirm') as HTMLElement).click()
+      await flushPromises()
+    }
+    const accept = wrapper.find('.bottom-bar__filled')
+    const refuse = wrapper.find('.bottom-bar__plain')
+
+    const accepted = deferred<unknown>()
+    api.acceptSubscription.mockReturnValue(accepted.promise)
+    await accept.trigger('click')
+    await refuse.trigger('click')
+    expect(api.refuseSubscription).not.toHaveBeenCalled()
+    accepted.resolve({ errorCode: '2', errorMsg: '该签约申请已处理' })
+    await flushPromises()
+
+    const refused = deferred<unknown>()
+    api.refuseSubscription.mockReturnValue(refused.promise)
+    await refuse.trigger('click')
+    await accept.trigger('click')
+    expect(api.acceptSubscription).toHaveBeenCalledOnce()
+    expect(api.refuseSubscription).toHaveBeenCalledOnce()
+  })
+
   it('stays with the form as it was when the service refuses', async () => {
     api.refuseSubscription.mockResolvedValue({ errorCode: '2', errorMsg: '该签约申请已处理' })
     const { wrapper, router } = await mountReview()

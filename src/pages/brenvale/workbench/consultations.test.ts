@@ -70,6 +70,22 @@ describe('patient consultations', () => {
     expect(line).toBe('患者1 男 已签约')
   })
 
+  it('shows no stray "岁" for rows whose values came in the wrong types', async () => {
+    directory = [true, { years: 45 }, ['45'], 'abc'].map((age, i) => ({
+      ...people(1, 1)[0]!,
+      patient_id: `p${i}`,
+      age: age as never,
+    }))
+    const { wrapper } = await mountScreen(
+      patientCounseling,
+      '/workbench/patientCounseling',
+      signedIn,
+    )
+    const lines = wrapper.findAll('.counseling-row__line').map((row) => row.text())
+    expect(lines).toHaveLength(4)
+    for (const line of lines) expect(line).not.toContain('岁')
+  })
+
   it('a restored cache shows at once, asks nothing, and goes on after its last page without repeats', async () => {
     const { wrapper } = await mountScreen(
       patientCounseling,

@@ -3,11 +3,11 @@ import { fakeMedia, released } from '../../../../server/messaging/fake-media'
 import { photoConfig } from './capture'
 import { buildLombra } from '../lombra'
 import { createNodePlatform } from '../platform/node'
-import type { MediaStreamLike } from '../platform/types'
+import type { LombraPlatform, MediaStreamLike } from '../platform/types'
 import { ERRCODE } from '../core/wire'
 
-function client(media = fakeMedia()) {
-  return { ...buildLombra({ ...createNodePlatform(), media }), media }
+function client(media = fakeMedia(), log?: LombraPlatform['log']) {
+  return { ...buildLombra({ ...createNodePlatform({ log }), media }), media }
 }
 
 const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0))
@@ -89,7 +89,8 @@ describe('camera capture', () => {
       bare.lombra.audio.cancel()
     }).not.toThrow()
 
-    const { lombra, media } = client()
+    const logged: string[] = []
+    const { lombra, media } = client(fakeMedia(), (level, text) => logged.push(`${level} ${text}`))
     media.refuseDevices = true
     lombra.photo.apply(null, undefined, (status) => errors.push(status))
     await settle()
@@ -97,5 +98,6 @@ describe('camera capture', () => {
       code: ERRCODE._VOIP_MEDIA_ERROR,
       msg: 'get media stream error.',
     })
+    expect(logged).toEqual(['error NotAllowedError: denied 出错啦  getusermedia'])
   })
 })

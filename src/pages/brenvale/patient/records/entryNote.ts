@@ -1,8 +1,12 @@
-/** The note of an entry screen holds the advice text until the doctor writes a remark of his own. */
+/**
+ * The note of an entry screen follows the advice until the doctor types in it; from then on it
+ * is the doctor's and a new advice no longer replaces it. Only typing makes it the doctor's:
+ * emptying a value, or a focus that empties the note, does not.
+ */
 
-/** After the advice changed: a remark of the doctor's own stays; an empty note or the old advice follows. */
-export function noteAfterAdvice(note: string, previousAdvice: string, advice: string): string {
-  return note === '' || note === previousAdvice ? advice : note
+/** The note after the advice changed. */
+export function noteAfterAdvice(note: string, typed: boolean, advice: string): string {
+  return typed ? note : advice
 }
 
 /** Focusing the note clears the advice it holds, so the doctor writes on an empty field. */
@@ -10,7 +14,7 @@ export function noteOnFocus(note: string, advice: string): string {
   return note === advice ? '' : note
 }
 
-/** Leaving an empty note puts the advice back. */
+/** Leaving an empty note puts the advice back, and the note follows the advice again. */
 export function noteOnBlur(note: string, advice: string): string {
   return note === '' ? advice : note
 }

@@ -7,9 +7,9 @@ const empty = emptyGlucoseEntry('p1')
 
 describe('blood glucose entry form', () => {
   it('classifies a value without a period by the before-breakfast bounds, and again when a period is chosen', () => {
-    const typed = withValue(empty, '7.5')
+    const typed = withValue(empty, '7.5', false)
     expect(typed).toMatchObject({ result: '4', result_cn: '偏高', note: HIGH_GLUCOSE_ADVICE })
-    const afterBreakfast = withPeriod(typed, '早餐后+2')
+    const afterBreakfast = withPeriod(typed, '早餐后+2', false)
     expect(afterBreakfast).toMatchObject({
       type: '2',
       type_cn: '早餐后',
@@ -21,20 +21,25 @@ describe('blood glucose entry form', () => {
   })
 
   it('sets no level for a period without a value', () => {
-    const chosen = withPeriod({ ...empty, note: '空腹' }, '午餐前+3')
+    const chosen = withPeriod({ ...empty, note: '空腹' }, '午餐前+3', true)
     expect(chosen).toMatchObject({ type: '3', result: '', result_explain: '', note: '空腹' })
   })
 
   it('empties the level when the value is cleared and keeps the note', () => {
-    const cleared = withValue(withValue(empty, '5.0'), '')
+    const cleared = withValue(withValue(empty, '5.0', false), '', false)
     expect(cleared).toMatchObject({ result: '', result_cn: '', result_explain: '' })
     expect(cleared.note).toBe(GOOD_GLUCOSE_ADVICE)
   })
 
-  it('keeps a remark of the doctor’s own through later classifications', () => {
-    const remark = { ...withValue(empty, '5.0'), note: '餐后两小时复测' }
-    expect(withValue(remark, '5.5').note).toBe('餐后两小时复测')
-    expect(withPeriod(withValue(remark, '12'), '晚餐后+6').note).toBe('餐后两小时复测')
+  it('keeps a remark typed by the doctor through later classifications', () => {
+    const remark = { ...withValue(empty, '5.0', false), note: '餐后两小时复测' }
+    expect(withValue(remark, '5.5', true).note).toBe('餐后两小时复测')
+    expect(withPeriod(withValue(remark, '12', true), '晚餐后+6', true).note).toBe('餐后两小时复测')
+  })
+
+  it('lets a note the doctor has not typed in follow the advice, also after the value was emptied', () => {
+    const emptied = withValue(withValue(empty, '1', false), '', false)
+    expect(withValue(emptied, '6.5', false).note).toBe(GOOD_GLUCOSE_ADVICE)
   })
 
   it.each([
@@ -48,7 +53,7 @@ describe('blood glucose entry form', () => {
   })
 
   it('sends the nine fields in order', () => {
-    expect(Object.keys(withPeriod(withValue(empty, '6'), '早餐前+1'))).toEqual([
+    expect(Object.keys(withPeriod(withValue(empty, '6', false), '早餐前+1', false))).toEqual([
       'patient_id',
       'measure_time',
       'type',

@@ -11,7 +11,7 @@ import {
 import { GRADE_1_ADVICE, GRADE_2_ADVICE, NORMAL_ADVICE } from './pressureLevels'
 
 const typed = (systolic: string, diastolic: string, heartRate = '') =>
-  withHeartRate(withPressure(emptyPressureEntry('p1'), systolic, diastolic), heartRate)
+  withHeartRate(withPressure(emptyPressureEntry('p1'), systolic, diastolic, false), heartRate)
 
 describe('blood pressure entry form', () => {
   it('classifies while typing and keeps the untouched note equal to the advice', () => {
@@ -25,16 +25,16 @@ describe('blood pressure entry form', () => {
     })
   })
 
-  it('replaces the note by a new advice only while it is empty or still the old advice', () => {
+  it('replaces the note by a new advice only until the doctor has typed in it', () => {
     const advised = typed('150', '')
     expect(advised.note).toBe(GRADE_1_ADVICE)
     const remark = { ...advised, note: '患者自述头晕' }
     // the advice changes: the doctor's remark stays
-    expect(withPressure(remark, '150', '95').note).toBe('患者自述头晕')
+    expect(withPressure(remark, '150', '95', true).note).toBe('患者自述头晕')
     // the advice stays the same: nothing changes either
-    expect(withPressure(remark, '151', '').note).toBe('患者自述头晕')
+    expect(withPressure(remark, '151', '', true).note).toBe('患者自述头晕')
     // a note emptied by focus follows the next advice
-    expect(withPressure({ ...advised, note: '' }, '120', '80').note).toBe(NORMAL_ADVICE)
+    expect(withPressure({ ...advised, note: '' }, '120', '80', false).note).toBe(NORMAL_ADVICE)
   })
 
   it('empties the note on focus while it holds the advice, and puts the advice back on blur', () => {

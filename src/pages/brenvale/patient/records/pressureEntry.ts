@@ -26,11 +26,15 @@ export function emptyPressureEntry(patient_id: string): PressureEntryForm {
   }
 }
 
-/** A new systolic or diastolic text: the levels again, and the note follows a changed advice. */
+/**
+ * A new systolic or diastolic text: the levels again, and the note follows a changed advice
+ * unless the doctor has typed in it (`noteTyped`).
+ */
 export function withPressure(
   form: PressureEntryForm,
   systolic: string,
   diastolic: string,
+  noteTyped: boolean,
 ): PressureEntryForm {
   const next = panding<PressureEntryForm>(
     { ...form, systolic_pressure: systolic, diastolic_pressure: diastolic },
@@ -38,7 +42,7 @@ export function withPressure(
     diastolic,
   )
   if (next.result_explain === form.result_explain) return next
-  return { ...next, note: noteAfterAdvice(form.note, form.result_explain, next.result_explain) }
+  return { ...next, note: noteAfterAdvice(form.note, noteTyped, next.result_explain) }
 }
 
 export function withHeartRate(form: PressureEntryForm, heartRate: string): PressureEntryForm {

@@ -1,4 +1,4 @@
-/** Decoding and type checks of the chat files that reach the stand-ins. */
+/** Decoding and type checks of the chat files that reach the stand-ins (service and messaging). */
 
 /** The largest chat file the stand-in keeps, decoded. */
 export const MAX_CHAT_FILE_BYTES = 5 * 1024 * 1024
@@ -8,6 +8,8 @@ export const MAX_CHAT_BODY_BYTES = Math.ceil((MAX_CHAT_FILE_BYTES * 4) / 3) + 64
 export type ChatFile =
   | { ok: true; bytes: Buffer; contentType: string; extension: string }
   | { ok: false; reason: string }
+
+export type ChatFileFamily = 'picture' | 'recording'
 
 interface Kind {
   contentType: string
@@ -71,6 +73,26 @@ function fromDataUrl(dataUrl: string, family: string): Buffer | undefined {
   const match = DATA_URL.exec(dataUrl)
   if (!match || !match[1]!.toLowerCase().startsWith(family)) return undefined
   return decode(match[2]!)
+}
+
+/** What the bytes of a chat file of the family are, or why they are refused. */
+export function checkBytes(bytes: Buffer, family: ChatFileFamily): ChatFile {
+  return family === 'picture'
+    ? classify(bytes, PICTURES, '图片')
+    : classify(bytes, RECORDINGS, '语音')
+}
+
+const FAMILY_EXTENSIONS = {
+  picture: ['.png', '.jpg', '.jpeg'],
+  recording: ['.webm', '.ogg', '.wav', '.m4a', '.amr', '.mp3'],
+} as const
+
+/** The family that a file name's extension claims, when it is one checked by its bytes. */
+export function familyOfName(name: string): ChatFileFamily | undefined {
+  const extension = /\.[^.]*$/.exec(name.toLowerCase())?.[0] ?? ''
+  return (Object.keys(FAMILY_EXTENSIONS) as ChatFileFamily[]).find((family) =>
+    (FAMILY_EXTENSIONS[family] as readonly string[]).includes(extension),
+  )
 }
 
 /** A recording as the client sends it: a data URL of an audio type. */
