@@ -255,7 +255,13 @@ export function _processSyncMsg(
   }
   const buffer = core._receiveMsgBuf
   const before = core._msgVersion
-  while (buffer.has(core._msgVersion + 1)) deliverNext(core, buffer.take(core._msgVersion + 1)!)
+  while (buffer.has(core._msgVersion + 1)) {
+    const record = buffer.take(core._msgVersion + 1)!
+    core._msgVersion += 1
+    handOver(core, record)
+  }
+  // a drained run is confirmed with the batch: a frame per tenth drained version costs the catch-up
+  if (core._msgVersion > before) confirmLater(core)
   if (core._msgVersion >= core._maxMsgVersion) {
     core._syncMsgPorcessing = false
     return
@@ -296,10 +302,12 @@ export function _confirmMsg(core: NolmaConfig): void {
 
 /** After a delivery: a tenth version is confirmed at once, any other within a second. */
 function confirmSoon(core: NolmaConfig): void {
-  if (core._msgVersion % 10 === 0) {
-    _confirmMsg(core)
-    return
-  }
+  if (core._msgVersion % 10 === 0) _confirmMsg(core)
+  else confirmLater(core)
+}
+
+/** What was delivered is confirmed within a second, in one frame with whatever follows. */
+function confirmLater(core: NolmaConfig): void {
   const delivery = core.delivery
   if (delivery.confirmTimer !== undefined) return
   delivery.confirmTimer = core.platform.setTimeout(() => {
