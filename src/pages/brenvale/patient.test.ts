@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ServiceFailure } from '../../api/failure'
 import patient from './patient.vue'
-import { mountScreen } from './patient/screenHarness'
+import { mountScreen } from '../../test/screenHarness'
 
 const patients = vi.hoisted(() => ({ countPatients: vi.fn() }))
 const tags = vi.hoisted(() => ({ getAllTags: vi.fn() }))

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { PL } from '@lib/plus'
 import yyScheduling from './yyScheduling.vue'
 import yyFillin from './yyFillin.vue'
-import { mountScreen } from '../patient/screenHarness'
+import { mountScreen } from '../../../test/screenHarness'
 import type { TypedStore } from '../../../store'
 
 const api = vi.hoisted(() => ({

@@ -1,7 +1,7 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { TypedStore } from '../../../store'
-import { mountScreen } from '../patient/screenHarness'
+import { mountScreen } from '../../../test/screenHarness'
 import patientCounseling from './patientCounseling.vue'
 import patientEvaluation from './patientEvaluation.vue'
 

@@ -1,6 +1,6 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { deferred, mountScreen } from '../patient/screenHarness'
+import { deferred, mountScreen } from '../../../test/screenHarness'
 import { messageIcon } from './inbox'
 import news from './news.vue'
 import newsDetail from './newsDetail.vue'

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { TypedStore } from '../../../store'
-import { deferred, mountScreen } from '../patient/screenHarness'
+import { deferred, mountScreen } from '../../../test/screenHarness'
 import memberApplication from './memberApplication.vue'
 import newMembers from './newMembers.vue'
 import setRemarks from './setRemarks.vue'

@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import jobScheduling from './jobScheduling.vue'
 import addScheduling from './addScheduling.vue'
-import { deferred, mountScreen } from '../patient/screenHarness'
+import { deferred, mountScreen } from '../../../test/screenHarness'
 
 const api = vi.hoisted(() => ({
   findWorkPlanConfigs: vi.fn(),
