@@ -1,7 +1,7 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { deferred, mountScreen } from '../../../test/screenHarness'
-import { messageIcon } from './inbox'
+import { messageIcon } from './news'
 import news from './news.vue'
 import newsDetail from './newsDetail.vue'
 import systemAnnouncement from './systemAnnouncement.vue'

@@ -7,7 +7,7 @@ import {
   pressureEntryFields,
   withHeartRate,
   withPressure,
-} from './pressureEntry'
+} from '../bloodPressureInput'
 import { GRADE_1_ADVICE, GRADE_2_ADVICE, NORMAL_ADVICE } from './pressureLevels'
 
 const typed = (systolic: string, diastolic: string, heartRate = '') =>
