@@ -14,7 +14,7 @@ import {
   type TooltipComponentOption,
 } from 'echarts/components'
 import { CanvasRenderer } from 'echarts/renderers'
-import { readDecimal } from '../../utils/decimal'
+import { readDecimal } from '../../domain/decimal'
 
 use([
   PieChart,
