@@ -5,11 +5,16 @@ import App from './App.vue'
 import { installErrorLog } from './errorLog'
 import { loadPipeline, preparePipeline } from './api/request'
 import { loadMessagingAfterSignIn } from './messaging'
-import { whenLoadedAndIdle } from './idle'
+import { whenIdleAfter, whenLoadedAndIdle } from './idle'
 import { translate } from './plugins/translate'
-import { createAppRouter, loadKitIcons, loadSignedInRoutes } from './router'
+import { createAppRouter, loadIconFont, prefetchScreens, whenSignedInScreenOpens } from './router'
 import { store, storeKey, type RootState } from './store'
 import './styles/base.css'
+
+/** The screens a doctor opens most from the home: the tabs and the list of all patients. */
+const NEXT_SCREENS = ['/patient', '/patient/patientList', '/my']
+const NEXT_SCREENS_DELAY_MS = 800
+const AHEAD_OF_SIGN_IN_DELAY_MS = 1_000
 
 const router = createAppRouter(store)
 preparePipeline(({ http, installPipeline }) => installPipeline(http, { store, router }))
@@ -22,11 +27,19 @@ app
   .use(translate)
   .mount('#app-box')
 wireBackKey(runtime, PL)
-loadMessagingAfterSignIn(store)
-// the pipeline and the signed-in routes arrive once the first screen has loaded, well before the
-// doctor can send the sign-in
-whenLoadedAndIdle(() => {
-  void loadPipeline()
-  void loadSignedInRoutes()
-  void loadKitIcons()
-})
+loadMessagingAfterSignIn(store, router)
+// What the workbench home needs (the pipeline, the signed-in routes, the home's own code, the
+// kit's icon styles and font) arrives while the doctor types: a while after the sign-in screen is
+// interactive, so that its first taps are answered before anything of it is parsed, and still
+// well before a filled-in sign-in can be sent.
+whenLoadedAndIdle(() =>
+  whenIdleAfter(AHEAD_OF_SIGN_IN_DELAY_MS, () => {
+    void loadPipeline()
+    void prefetchScreens(['/'])
+    void loadIconFont()
+  }),
+)
+// the screens the home leads to, once the home's own replies are in
+whenSignedInScreenOpens(store, router, () =>
+  whenIdleAfter(NEXT_SCREENS_DELAY_MS, () => void prefetchScreens(NEXT_SCREENS)),
+)

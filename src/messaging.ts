@@ -1,4 +1,10 @@
+import type { Router } from 'vue-router'
+import { whenIdleAfter } from './idle'
+import { whenSignedInScreenOpens } from './router'
 import type { TypedStore } from './store'
+
+/** How long after the first screen of a signed-in doctor has opened the messaging client loads. */
+export const MESSAGING_DELAY_MS = 1_500
 
 let loading: Promise<void> | undefined
 
@@ -14,20 +20,12 @@ function startChatGlue(): void {
 }
 
 /**
- * The messaging client serves a signed-in doctor only, so the sign-in screen never waits for it:
- * it loads when the first sign-in succeeds.
+ * The messaging client serves a signed-in doctor only, so the sign-in screen never waits for it;
+ * nor does the first screen after it, whose code, replies and fonts share the same slow network:
+ * it loads a while after that screen has opened (a chat opened sooner loads it itself).
  */
-export function loadMessagingAfterSignIn(store: TypedStore): void {
-  if (store.state.core.isLogin) {
-    void loadMessaging().then(startChatGlue)
-    return
-  }
-  const stop = store.watch(
-    (state) => state.core.isLogin,
-    (isLogin) => {
-      if (!isLogin) return
-      stop()
-      void loadMessaging().then(startChatGlue)
-    },
+export function loadMessagingAfterSignIn(store: TypedStore, router: Router): void {
+  whenSignedInScreenOpens(store, router, () =>
+    whenIdleAfter(MESSAGING_DELAY_MS, () => void loadMessaging().then(startChatGlue)),
   )
 }
