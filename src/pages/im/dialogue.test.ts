@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Lombra } from '@lib/tarnel'
 import type { TypedStore } from '../../store'
-import { mountScreen } from '../brenvale/patient/screenHarness'
+import { mountScreen } from '../../test/screenHarness'
 import { appendEntry, clearConversations, conversationWith } from './conversations'
 import dialogue from './dialogue.vue'
 

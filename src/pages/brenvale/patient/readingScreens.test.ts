@@ -9,7 +9,7 @@ import MeasureTimeField from './records/MeasureTimeField.vue'
 import OptionPicker from '../../../components/OptionPicker.vue'
 import { GOOD_GLUCOSE_ADVICE, HYPOGLYCAEMIA_ADVICE, PERIOD_OPTIONS } from './records/glucoseLevels'
 import { NORMAL_ADVICE } from './records/pressureLevels'
-import { deferred, mountScreen } from './screenHarness'
+import { deferred, mountScreen } from '../../../test/screenHarness'
 
 const records = vi.hoisted(() => ({
   saveBloodPressure: vi.fn(),

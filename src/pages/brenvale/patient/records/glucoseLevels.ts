@@ -1,5 +1,5 @@
 import type { PickerOption } from '../../../../components/pickerOption'
-import { readDecimal } from './decimal'
+import { readDecimal } from '../../../../domain/decimal'
 
 /** `MeasurementPeriod` code: when the value was measured. */
 export type PeriodCode = '1' | '2' | '3' | '4' | '5' | '6' | '7'
