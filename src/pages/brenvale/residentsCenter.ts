@@ -1,7 +1,7 @@
 import { ALL_PATIENTS_LIST_TAG, UNGROUPED_TAG } from '../../api/patients'
 import type { DoctorTag } from '../../api/tags'
 import type { PatientFilterState } from '../../modules/patientModule'
-import { isMobileNumber } from '../../utils/mobile'
+import { isMobileNumber } from '../../domain/mobile'
 
 export const ALL_PATIENTS_TITLE = '所有患者'
 export const UNGROUPED_TITLE = '未分组'

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { blankApplicationForm, type DoctorApplicationForm } from '../../../modules/doctorinfoModule'
+import type { DoctorApplicationForm } from '../../../domain/records'
+import { blankApplicationForm } from '../../../modules/doctorinfoModule'
 import { firstFailure } from '../../../utils/validate'
 import { applicationChecks, restoreApplication, typeFlags, typeSelection } from './application'
 

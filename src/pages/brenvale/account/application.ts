@@ -1,7 +1,8 @@
 import { BUSS_TYPE_APPLICATION } from '../../../api/account'
 import type { PickerOption } from '../../../components/pickerOption'
 import { placeholderTexts, type PickerTextState } from '../../../modules/chooseModule'
-import { blankApplicationForm, type DoctorApplicationForm } from '../../../modules/doctorinfoModule'
+import type { DoctorApplicationForm } from '../../../domain/records'
+import { blankApplicationForm } from '../../../modules/doctorinfoModule'
 import type { FormCheck, ValidationResult } from '../../../utils/validate'
 import { configPasswordReg, idcardReg, nameReg, passwordReg, phoneReg, realnameReg } from './rules'
 

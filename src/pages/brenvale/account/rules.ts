@@ -1,4 +1,5 @@
-import { isMobileNumber } from '../../../utils/mobile'
+import { isIdentityNumber } from '../../../domain/identity'
+import { isMobileNumber } from '../../../domain/mobile'
 import type { ValidationResult } from '../../../utils/validate'
 
 const VALID: ValidationResult = { valid: true }
@@ -21,17 +22,6 @@ export function configPasswordReg(password: string, confirmation: string): Valid
 export function phoneReg(value: string): ValidationResult {
   if (value === '') return invalid('手机号码不能为空')
   return isMobileNumber(value) ? VALID : invalid('请输入正确的手机号码')
-}
-
-const MONTH = '(0\\d|1[0-2])'
-const DAY = '([0-2]\\d|3[01])'
-// the two shapes of a resident identity number; no check digit is computed
-const IDENTITY_NUMBER = new RegExp(
-  `^([1-9]\\d{7}${MONTH}${DAY}\\d{3}|[1-9]\\d{5}[1-9]\\d{3}${MONTH}${DAY}\\d{3}[\\dX])$`,
-)
-
-export function isIdentityNumber(value: string): boolean {
-  return IDENTITY_NUMBER.test(value)
 }
 
 export function idcardReg(value: string): ValidationResult {

@@ -9,7 +9,7 @@ import {
   OPEN_START,
   type DateRangeState,
 } from '../../../../modules/bloodGlucoseRecordingModule'
-import { percentOf, readDecimal } from './decimal'
+import { percentOf, readDecimal } from '../../../../domain/decimal'
 
 /** The range's request fields: an open bound (its placeholder) is sent as "". */
 export function rangeFields(range: DateRangeState, patient_id: string): ReadingRangeQuery {

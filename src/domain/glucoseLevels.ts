@@ -1,4 +1,3 @@
-import type { PickerOption } from '../../../../components/pickerOption'
 import { readDecimal } from './decimal'
 
 /** `MeasurementPeriod` code: when the value was measured. */
@@ -20,7 +19,7 @@ export const MEASUREMENT_PERIODS: readonly MeasurementPeriod[] = [
 ]
 
 /** The period picker's options: the value packs text and code as "早餐前+1". */
-export const PERIOD_OPTIONS: PickerOption[] = MEASUREMENT_PERIODS.map(({ type, type_cn }) => ({
+export const PERIOD_OPTIONS = MEASUREMENT_PERIODS.map(({ type, type_cn }) => ({
   name: type_cn,
   value: `${type_cn}+${type}`,
 }))
