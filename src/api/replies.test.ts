@@ -6,6 +6,7 @@ import { ServiceFailure } from './failure'
 import { type Reply, type ResponseEnvelope } from './envelope'
 import { fakeService, type FakeReply } from './fakeService'
 import { http, installPipeline } from './http'
+import { endSession } from '../session'
 import { countPatients, findPatients, getPatientInfo } from './patients'
 import { findTagsByPatientId, getAllTags, operateTags } from './tags'
 
@@ -23,7 +24,7 @@ beforeEach(() => {
   const store = createAppStore()
   const router = createRouter({ history: createMemoryHistory(), routes: [] })
   ;({ answer } = fakeService())
-  uninstall = installPipeline(http, { store, router })
+  uninstall = installPipeline(http, { store, router, endSession: () => endSession(store, router) })
   feedback.toast.mockClear()
 })
 afterEach(() => uninstall())

@@ -1,6 +1,7 @@
 import { AxiosHeaders } from 'axios'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
+import { endSession } from '../session'
 import { createAppStore } from '../store'
 import * as pipeline from './http'
 import { envelope } from './replies'
@@ -20,16 +21,20 @@ beforeEach(() => {
     config,
   })
   const router = createRouter({ history: createMemoryHistory(), routes: [] })
-  uninstall = pipeline.installPipeline(pipeline.http, { store: createAppStore(), router })
+  const store = createAppStore()
+  uninstall = pipeline.installPipeline(pipeline.http, {
+    store,
+    router,
+    endSession: () => endSession(store, router),
+  })
   feedback.showLoading.mockClear()
   feedback.hideLoading.mockClear()
 })
 afterEach(() => uninstall())
 
-describe.each([
-  ['the start-up façade', request.post],
-  ['the pipeline itself', pipeline.post],
-])('a request through %s', (_via, post) => {
+describe('a request through the start-up façade', () => {
+  const { post } = request
+
   it('shows and hides the loading indicator', async () => {
     await post('/patient/getPatientInfo', envelope, { patient_id: 'p1' })
     expect(feedback.showLoading).toHaveBeenCalledTimes(1)

@@ -11,20 +11,18 @@ let install: ((parts: PipelineParts) => void) | undefined
 /**
  * The HTTP client and its pipeline are a piece of their own: no screen asks the service before
  * it has been shown and used, so the first screen never waits for them. `installer` runs once,
- * when the piece has arrived, however it was loaded, and before its first request.
+ * when the piece has arrived, before its first request.
  */
 export function preparePipeline(installer: (parts: PipelineParts) => void): void {
   install = installer
 }
 
-/** Called by the pipeline's piece as it loads. */
-export function pipelineArrived(parts: PipelineParts): void {
-  install?.(parts)
-}
-
 /** The pipeline, loaded once (ahead of need, or by the first request). */
 export function loadPipeline(): Promise<Pipeline> {
-  loading ??= import('./http')
+  loading ??= import('./http').then((pipeline) => {
+    install?.(pipeline)
+    return pipeline
+  })
   return loading
 }
 
@@ -57,7 +55,7 @@ export async function post<R extends ResponseEnvelope>(
   fields?: Fields,
 ): Promise<Reply<R>> {
   const options = sendOptions()
-  return (await loadPipeline()).post(path, shape, fields, options)
+  return (await loadPipeline()).send('post', path, shape, fields, options)
 }
 
 /** GET with the fields in the query, behind the session id; otherwise like `post`. */
@@ -67,5 +65,5 @@ export async function get<R extends ResponseEnvelope>(
   fields?: Fields,
 ): Promise<Reply<R>> {
   const options = sendOptions()
-  return (await loadPipeline()).get(path, shape, fields, options)
+  return (await loadPipeline()).send('get', path, shape, fields, options)
 }
