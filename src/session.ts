@@ -1,6 +1,6 @@
 import type { Router } from 'vue-router'
 import type { TypedStore } from './store'
-import { clearConversations } from './pages/im/conversations'
+import { clearConversations } from './chat/conversations'
 
 /** What ending a session needs of the messaging client and the chat glue (globals of the launch page). */
 interface MessagingGlobals {

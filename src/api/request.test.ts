@@ -32,9 +32,14 @@ beforeEach(() => {
 })
 afterEach(() => uninstall())
 
-describe('a request through the start-up façade', () => {
-  const { post } = request
+/** The pipeline's own send, as the façade calls it once the pipeline has loaded. */
+const pipelinePost: typeof request.post = (path, shape, fields) =>
+  pipeline.send('post', path, shape, fields, request.sendOptions())
 
+describe.each([
+  ['the start-up façade', request.post],
+  ['the pipeline itself', pipelinePost],
+])('a request through %s', (_via, post) => {
   it('shows and hides the loading indicator', async () => {
     await post('/patient/getPatientInfo', envelope, { patient_id: 'p1' })
     expect(feedback.showLoading).toHaveBeenCalledTimes(1)

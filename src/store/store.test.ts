@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { endSession } from '../session'
-import { appendEntry, conversationWith } from '../pages/im/conversations'
+import { appendEntry, conversationWith } from '../chat/conversations'
 import { createAppStore } from './index'
 
 describe('hand-over modules', () => {

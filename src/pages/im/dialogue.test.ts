@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Lombra } from '@lib/tarnel'
 import type { TypedStore } from '../../store'
 import { mountScreen } from '../brenvale/patient/screenHarness'
-import { appendEntry, clearConversations, conversationWith } from './conversations'
+import { appendEntry, clearConversations, conversationWith } from '../../chat/conversations'
 import dialogue from './dialogue.vue'
 
 const im = vi.hoisted(() => ({

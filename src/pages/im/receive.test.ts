@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { createPL, DownloadState, type DownloadTask } from '@lib/plus'
 import { FakeRuntime, fakePictures } from '@lib/plus/fake-runtime'
 import type { ReceivedMessage } from '@lib/tarnel'
-import { clearConversations, conversationWith } from './conversations'
+import { clearConversations, conversationWith } from '../../chat/conversations'
 import { downloadFile } from './downloads'
 import { createReceiver } from './receive'
 

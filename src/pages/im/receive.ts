@@ -1,5 +1,11 @@
 import type { ReceivedMessage } from '@lib/tarnel'
-import { PICTURE, VOICE, appendEntry, appendPicture, conversationWith } from './conversations'
+import {
+  PICTURE,
+  VOICE,
+  appendEntry,
+  appendPicture,
+  conversationWith,
+} from '../../chat/conversations'
 
 export interface ReceiveDeps {
   /** the fixed partner avatar */

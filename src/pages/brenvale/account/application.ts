@@ -3,8 +3,8 @@ import type { PickerOption } from '../../../components/pickerOption'
 import { placeholderTexts, type PickerTextState } from '../../../modules/chooseModule'
 import type { DoctorApplicationForm } from '../../../domain/records'
 import { blankApplicationForm } from '../../../modules/doctorinfoModule'
-import type { FormCheck, ValidationResult } from '../../../utils/validate'
-import { configPasswordReg, idcardReg, nameReg, passwordReg, phoneReg, realnameReg } from './rules'
+import { phoneReg, type FormCheck, type ValidationResult } from '../../../utils/validate'
+import { configPasswordReg, idcardReg, nameReg, passwordReg, realnameReg } from './rules'
 
 export const PHOTO_SOURCES: PickerOption[] = [
   { name: '拍照', value: '0' },

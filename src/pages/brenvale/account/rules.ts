@@ -1,9 +1,5 @@
 import { isIdentityNumber } from '../../../domain/identity'
-import { isMobileNumber } from '../../../domain/mobile'
-import type { ValidationResult } from '../../../utils/validate'
-
-const VALID: ValidationResult = { valid: true }
-const invalid = (msg: string): ValidationResult => ({ valid: false, msg })
+import { VALID, invalid, type ValidationResult } from '../../../utils/validate'
 
 /** A field rule: empty text is refused with the given message. */
 const notEmpty =
@@ -17,11 +13,6 @@ export const passwordReg = notEmpty('密码不能为空')
 
 export function configPasswordReg(password: string, confirmation: string): ValidationResult {
   return password === confirmation ? VALID : invalid('两次输入密码不一致')
-}
-
-export function phoneReg(value: string): ValidationResult {
-  if (value === '') return invalid('手机号码不能为空')
-  return isMobileNumber(value) ? VALID : invalid('请输入正确的手机号码')
 }
 
 export function idcardReg(value: string): ValidationResult {
