@@ -127,6 +127,20 @@ describe('the paged-list controller', () => {
     expect(feedback.toast).toHaveBeenCalledWith('已刷新')
   })
 
+  it('asks nothing while a waiting pull-down waits, and nothing at all once the screen is left', async () => {
+    const list = mountList({ reloadAfterDelay: true, refreshDelay: 1000 })
+    await asked[0]!.answer(page(0, 10))
+    list.refreshing.value = true
+    void list.refresh()
+    await vi.advanceTimersByTimeAsync(999)
+    expect(asked).toHaveLength(1)
+    wrapper!.unmount()
+    wrapper = undefined
+    await vi.advanceTimersByTimeAsync(1)
+    expect(asked).toHaveLength(1)
+    expect(feedback.toast).not.toHaveBeenCalled()
+  })
+
   it('drops a page asked before a pull-down when it arrives after it', async () => {
     const list = mountList()
     await asked[0]!.answer(page(0, 10))

@@ -40,6 +40,8 @@ export interface PagedListOptions<T> {
   refreshText?: string | null
   /** how long a pull-down lasts at least */
   refreshDelay?: number
+  /** a pull-down waits out its delay, closes, and only then asks page 1 */
+  reloadAfterDelay?: boolean
   /** the toast of a pull-up after the list has ended */
   noMoreText?: string
   /** rows kept from an earlier visit, shown at once instead of asking page 1 */
@@ -161,14 +163,25 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
   async function refresh(): Promise<void> {
     resume()
-    const ticket = reloadPage(state, options.clearOnReload ?? false)
-    const delay = new Promise((resolve) =>
-      setTimeout(resolve, options.refreshDelay ?? REFRESH_DELAY_MS),
-    )
-    const [outcome] = await Promise.all([request(ticket), delay])
-    // a later reload, or leaving the screen, owns what happens now
-    if (disposed || state.generation !== ticket.generation) return
-    refreshing.value = false
+    const delay = () =>
+      new Promise((resolve) => setTimeout(resolve, options.refreshDelay ?? REFRESH_DELAY_MS))
+    // a later reload, or leaving the screen, owns what happens after a wait
+    const overtaken = (generation: number) => disposed || state.generation !== generation
+    let outcome: PageOutcome
+    if (options.reloadAfterDelay) {
+      const before = state.generation
+      await delay()
+      if (overtaken(before)) return
+      refreshing.value = false
+      const ticket = reloadPage(state, options.clearOnReload ?? false)
+      outcome = await request(ticket)
+      if (overtaken(ticket.generation)) return
+    } else {
+      const ticket = reloadPage(state, options.clearOnReload ?? false)
+      ;[outcome] = await Promise.all([request(ticket), delay()])
+      if (overtaken(ticket.generation)) return
+      refreshing.value = false
+    }
     const text = options.refreshText === undefined ? REFRESHED_TEXT : options.refreshText
     if (outcome === 'applied' && text !== null) toast(text)
   }

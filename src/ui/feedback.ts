@@ -7,6 +7,12 @@ import 'vant/es/toast/style'
 let loadingShown = false
 let promptUntil = 0
 
+/**
+ * The kit draws a toast in its dialog popup; a toast is a notice instead: announced, never
+ * focused, and not a dialog, so the back key still acts while one shows.
+ */
+export const NOTICE_ATTRIBUTES = { role: 'status', 'aria-live': 'polite', tabindex: undefined }
+
 /** The kit's default display time of a text toast. */
 const PROMPT_MS = 2000
 
@@ -14,13 +20,25 @@ const PROMPT_MS = 2000
 export function toast(message: string): void {
   loadingShown = false
   promptUntil = Date.now() + PROMPT_MS
-  showToast({ message, className: 'k-toast', wordBreak: 'break-word', duration: PROMPT_MS })
+  showToast({
+    ...NOTICE_ATTRIBUTES,
+    message,
+    className: 'k-toast',
+    wordBreak: 'break-word',
+    duration: PROMPT_MS,
+  })
 }
 
 export function showLoading(message = '数据加载中'): void {
   if (Date.now() < promptUntil) return
   loadingShown = true
-  showLoadingToast({ message, forbidClick: false, duration: 0, loadingType: 'spinner' })
+  showLoadingToast({
+    ...NOTICE_ATTRIBUTES,
+    message,
+    forbidClick: false,
+    duration: 0,
+    loadingType: 'spinner',
+  })
 }
 
 export function hideLoading(): void {

@@ -3,6 +3,7 @@ import 'vant/es/notify/style'
 import type { Im } from '@lib/zade'
 import { config } from '../../config'
 import { loadMessaging } from '../../messaging'
+import { NOTICE_ATTRIBUTES } from '../../ui/feedback'
 
 const DEFAULT_BANNER_MS = 3000
 
@@ -44,6 +45,7 @@ export function startIm(): Promise<Im> {
       emoji: async () => (await import('@lib/emoji')).pickerSource(),
       showBanner: (kind, message, duration = DEFAULT_BANNER_MS) =>
         void showNotify({
+          ...NOTICE_ATTRIBUTES,
           type: kind === 'alert-success' ? 'success' : 'warning',
           message,
           duration,

@@ -1,6 +1,6 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountScreen } from '../patient/screenHarness'
+import { deferred, mountScreen } from '../patient/screenHarness'
 import { messageIcon } from './inbox'
 import news from './news.vue'
 import newsDetail from './newsDetail.vue'
@@ -82,14 +82,25 @@ describe('message inbox', () => {
     expect(messageIcon(type) !== undefined).toBe(shown)
   })
 
-  it('a pull-down reloads page 1 in place and shows no toast', async () => {
+  it('a pull-down waits 1000 ms, closes, then reloads page 1 in place and shows no toast', async () => {
     vi.useFakeTimers()
     messages.queryMessages.mockResolvedValue(ok({ records: rowsOf(1, 3, 'id') }))
     const { wrapper } = await mountScreen(news, '/workbench/news')
-    messages.queryMessages.mockResolvedValue(ok({ records: rowsOf(9, 2, 'id') }))
-    wrapper.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
+    const reload = deferred<unknown>()
+    messages.queryMessages.mockReturnValue(reload.promise)
+    const pullDown = wrapper.findComponent({ name: 'van-pull-refresh' })
+    pullDown.vm.$emit('update:modelValue', true)
+    pullDown.vm.$emit('refresh')
+    await vi.advanceTimersByTimeAsync(999)
+    expect(messages.queryMessages).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(messages.queryMessages).toHaveBeenLastCalledWith(
+      expect.objectContaining({ pageNumber: '1' }),
+    )
+    // the indicator has closed before the reply
+    expect(pullDown.props('modelValue')).toBe(false)
+    reload.resolve(ok({ records: rowsOf(9, 2, 'id') }))
     await flushPromises()
-    await vi.advanceTimersByTimeAsync(1000)
     expect(wrapper.findAll('.news-row__title').map((row) => row.text())).toEqual([
       '标题9',
       '标题10',

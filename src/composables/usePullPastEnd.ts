@@ -1,0 +1,79 @@
+import { onBeforeUnmount, onMounted } from 'vue'
+
+/** How far a finger drags upwards before a drag counts as a pull-up. */
+export const PULL_DISTANCE_PX = 30
+/** A wheel turn is one pull-up until the wheel has rested this long. */
+export const WHEEL_REST_MS = 300
+
+export interface PullPastEndOptions {
+  /** the list's root element, once mounted */
+  element: () => Element | undefined
+  /** how close its end must be to the bottom of its scroller (the kit list's `offset`) */
+  offset: () => number
+  /** whether a pull-up should be reported at all (the list has ended) */
+  active: () => boolean
+  onPull: () => void
+}
+
+const SCROLLING = /(auto|scroll|overlay)/
+
+function scrollParentOf(element: Element): HTMLElement | undefined {
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    if (node === document.body || node === document.documentElement) return undefined
+    if (SCROLLING.test(getComputedStyle(node).overflowY)) return node
+  }
+  return undefined
+}
+
+/**
+ * Reports a pull-up that goes on past the end of a list: the kit's list stops listening once it
+ * has finished, and a list that has ended still answers a pull-up, once per drag or wheel turn.
+ * The gesture counts inside the list's scroller, or inside the list's own container when the
+ * page itself scrolls, so a cover laid over the list keeps it from being pulled.
+ */
+export function usePullPastEnd(options: PullPastEndOptions): void {
+  let region: HTMLElement | undefined
+  let scroller: HTMLElement | undefined
+  let startY: number | undefined
+  let wheelAt = -Infinity
+
+  const atEnd = (): boolean => {
+    const element = options.element()
+    if (!element || element.getClientRects().length === 0) return false
+    const bottom = scroller ? scroller.getBoundingClientRect().bottom : window.innerHeight
+    return element.getBoundingClientRect().bottom - bottom <= options.offset()
+  }
+  const pull = () => {
+    if (options.active() && atEnd()) options.onPull()
+  }
+
+  const onTouchStart = (event: TouchEvent) => {
+    startY = event.touches[0]?.clientY
+  }
+  const onTouchMove = (event: TouchEvent) => {
+    const y = event.touches[0]?.clientY
+    if (startY === undefined || y === undefined || startY - y < PULL_DISTANCE_PX) return
+    startY = undefined
+    pull()
+  }
+  const onWheel = (event: WheelEvent) => {
+    const resting = event.timeStamp - wheelAt >= WHEEL_REST_MS
+    wheelAt = event.timeStamp
+    if (event.deltaY > 0 && resting) pull()
+  }
+
+  onMounted(() => {
+    const element = options.element()
+    if (!element) return
+    scroller = scrollParentOf(element)
+    region = scroller ?? element.parentElement ?? undefined
+    region?.addEventListener('touchstart', onTouchStart, { passive: true })
+    region?.addEventListener('touchmove', onTouchMove, { passive: true })
+    region?.addEventListener('wheel', onWheel, { passive: true })
+  })
+  onBeforeUnmount(() => {
+    region?.removeEventListener('touchstart', onTouchStart)
+    region?.removeEventListener('touchmove', onTouchMove)
+    region?.removeEventListener('wheel', onWheel)
+  })
+}
