@@ -4,7 +4,10 @@
  * import anything.
  */
 export const LAYERS = [
-  { name: 'shell', path: '^src/(main\\.ts|App\\.vue|router/|plugins/|devtools-off\\.ts)' },
+  {
+    name: 'shell',
+    path: '^src/(main\\.ts|App\\.vue|pipeline\\.ts|router/|plugins/|devtools-off\\.ts)',
+  },
   { name: 'screens', path: '^src/pages/(?!common/).+\\.vue$' },
   { name: 'screen logic', path: '^src/pages/(?!common/).+\\.ts$' },
   {

@@ -12,9 +12,9 @@ import { store, storeKey, type RootState } from './store'
 import './styles/base.css'
 
 const router = createAppRouter(store)
-// the session end comes with the first reply that needs it, so the first screen never loads it
-const endSession = () => import('./session').then((session) => session.endSession(store, router))
-preparePipeline(({ http, installPipeline }) => installPipeline(http, { store, router, endSession }))
+preparePipeline(() =>
+  import('./pipeline').then(({ installAppPipeline }) => installAppPipeline(store, router)),
+)
 
 const app = createApp(App)
 installErrorLog(app)

@@ -5,9 +5,9 @@ import { createAppStore, type TypedStore } from '../store'
 import { ServiceFailure } from './failure'
 import { type ResponseEnvelope } from './envelope'
 import { fakeService, type FakeReply } from './fakeService'
-import { http, installPipeline } from './http'
+import { http, installPipeline, send } from './http'
 import { envelope } from './replies'
-import { get, post } from './request'
+import { get, post, preparePipeline } from './request'
 import { endSession } from '../session'
 
 const feedback = vi.hoisted(() => ({
@@ -16,6 +16,7 @@ const feedback = vi.hoisted(() => ({
   hideLoading: vi.fn(),
 }))
 vi.mock('../ui/feedback', () => feedback)
+preparePipeline(async () => ({ send }))
 
 let store: TypedStore
 let router: Router

@@ -9,6 +9,7 @@ import * as request from './request'
 
 const feedback = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('../ui/feedback', () => feedback)
+request.preparePipeline(async () => pipeline)
 
 let uninstall: () => void
 

@@ -1,0 +1,10 @@
+import type { Router } from 'vue-router'
+import { http, installPipeline, send } from './api/http'
+import { endSession } from './session'
+import type { TypedStore } from './store'
+
+/** Installs the request pipeline on the one HTTP client, with the app's store, router and session end. */
+export function installAppPipeline(store: TypedStore, router: Router): { send: typeof send } {
+  installPipeline(http, { store, router, endSession: () => endSession(store, router) })
+  return { send }
+}
