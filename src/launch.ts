@@ -1,11 +1,15 @@
 // defines the global LOMBRA as it loads
-import { configureLombra } from '@lib/tarnel'
+import { configureLombra, type Lombra } from '@lib/tarnel'
 import { config } from './config'
 
-/** Gives the messaging client the installation's messaging settings before anyone signs in. */
-export function configureMessaging(): void {
-  if (!globalThis.LOMBRA) return
-  configureLombra(globalThis.LOMBRA, {
+/**
+ * Gives the messaging client the installation's messaging settings before anyone signs in, and
+ * hands it over: the chat's lifetime holds the one handle on it.
+ */
+export function configureMessaging(): Lombra | undefined {
+  const lombra = globalThis.LOMBRA
+  if (!lombra) return undefined
+  configureLombra(lombra, {
     getServer: config.imLookup,
     appServer: config.imLvsUrl,
     serverIp: [config.imWsUrl],
@@ -13,4 +17,5 @@ export function configureMessaging(): void {
     fileServerUrl: config.imFileSocketUrl,
     defaultFileSig: config.imFileSign,
   })
+  return lombra
 }

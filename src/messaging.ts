@@ -1,25 +1,32 @@
+import type { ChatClient } from './chat/chat'
 import type { TypedStore } from './store'
 
-let loading: Promise<void> | undefined
+let starting: Promise<ChatClient> | undefined
+let started: ChatClient | undefined
 
-/** Loads and configures the messaging client once; later calls share the first load. */
-export function loadMessaging(): Promise<void> {
-  loading ??= import('./launch').then(({ configureMessaging }) => configureMessaging())
-  return loading
+/**
+ * The chat: the messaging client, configured, and the chat glue on it, loaded and initialised
+ * once per app run. Nothing of it is needed before sign-in, so the sign-in route never loads it.
+ */
+export function startChat(): Promise<ChatClient> {
+  starting ??= import('./launch').then(
+    async ({ configureMessaging }) =>
+      (started = await (await import('./chat/chat')).startGlue(configureMessaging()!)),
+  )
+  return starting
 }
 
-/** The chat glue starts right after the messaging client, still long before a chat opens. */
-function startChatGlue(): void {
-  void import('./pages/im/startIm').then(({ startIm }) => startIm())
-}
+/** The chat once it has started: what the session end signs out of. */
+export const startedChat = (): ChatClient | undefined => started
 
 /**
  * The messaging client serves a signed-in doctor only, so the sign-in screen never waits for it:
- * it loads when the first sign-in succeeds.
+ * it loads when the first sign-in succeeds, and the chat glue right after it, still long before
+ * a chat opens.
  */
 export function loadMessagingAfterSignIn(store: TypedStore): void {
   if (store.state.core.isLogin) {
-    void loadMessaging().then(startChatGlue)
+    void startChat()
     return
   }
   const stop = store.watch(
@@ -27,7 +34,7 @@ export function loadMessagingAfterSignIn(store: TypedStore): void {
     (isLogin) => {
       if (!isLogin) return
       stop()
-      void loadMessaging().then(startChatGlue)
+      void startChat()
     },
   )
 }

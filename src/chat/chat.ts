@@ -1,13 +1,19 @@
 import { showNotify } from 'vant'
 import 'vant/es/notify/style'
+import type { Lombra } from '@lib/tarnel'
 import type { Im } from '@lib/zade'
-import { config } from '../../config'
-import { loadMessaging } from '../../messaging'
-import { NOTICE_ATTRIBUTES } from '../../ui/feedback'
+import { config } from '../config'
+import type { TypedStore } from '../store'
+import { createReceiver, type ReceiveDeps } from './receive'
+import { NOTICE_ATTRIBUTES } from '../ui/feedback'
 
 const DEFAULT_BANNER_MS = 3000
 
-let started: Promise<Im> | undefined
+/** The one handle on the chat: the messaging client and the chat glue on it. */
+export interface ChatClient {
+  lombra: Lombra
+  im: Im
+}
 
 function browserNotification(): { requestPermission(): unknown } | undefined {
   const facility = globalThis.Notification
@@ -23,36 +29,45 @@ function pickerBlocks(): Element[] {
   return [...picker.querySelectorAll('*')].filter((block) => block.className === 'popover-content')
 }
 
+/** Loads the chat glue and initialises it on the messaging client; the chat's lifetime does it once. */
+export async function startGlue(lombra: Lombra): Promise<ChatClient> {
+  const { installIm } = await import('@lib/zade')
+  const im = installIm({
+    lombra,
+    appId: config.imAppId,
+    appToken: config.imAppToken,
+    alert: (text) => window.alert(text),
+    confirm: (text) => window.confirm(text),
+    closeWindow: () => window.close(),
+    log: (text) => console.log(text),
+    setTimeout: (run, ms) => window.setTimeout(run, ms),
+    notification: browserNotification(),
+    pickerBlocks,
+    videoView: () => document.getElementById('pop_videoView'),
+    emoji: async () => (await import('@lib/emoji')).pickerSource(),
+    showBanner: (kind, message, duration = DEFAULT_BANNER_MS) =>
+      void showNotify({
+        ...NOTICE_ATTRIBUTES,
+        type: kind === 'alert-success' ? 'success' : 'warning',
+        message,
+        duration,
+      }),
+  })
+  im.init()
+  return { lombra, im }
+}
+
 /**
- * Loads the messaging client and the chat glue and initialises them, once per app run. Nothing
- * of it is needed before sign-in, so the sign-in route never loads it.
+ * Opens the chat as the doctor: signs in to messaging (the session end signs out again) and
+ * hands every message received to its partner's conversation.
  */
-export function startIm(): Promise<Im> {
-  started ??= (async () => {
-    const [{ installIm }] = await Promise.all([import('@lib/zade'), loadMessaging()])
-    const im = installIm({
-      lombra: globalThis.LOMBRA!,
-      appId: config.imAppId,
-      appToken: config.imAppToken,
-      alert: (text) => window.alert(text),
-      confirm: (text) => window.confirm(text),
-      closeWindow: () => window.close(),
-      log: (text) => console.log(text),
-      setTimeout: (run, ms) => window.setTimeout(run, ms),
-      notification: browserNotification(),
-      pickerBlocks,
-      videoView: () => document.getElementById('pop_videoView'),
-      emoji: async () => (await import('@lib/emoji')).pickerSource(),
-      showBanner: (kind, message, duration = DEFAULT_BANNER_MS) =>
-        void showNotify({
-          ...NOTICE_ATTRIBUTES,
-          type: kind === 'alert-success' ? 'success' : 'warning',
-          message,
-          duration,
-        }),
-    })
-    im.init()
-    return im
-  })()
-  return started
+export function openChat(
+  store: TypedStore,
+  { lombra, im }: ChatClient,
+  doctor: string,
+  receive: Omit<ReceiveDeps, 'transfer'>,
+): void {
+  im._login(doctor, '')
+  store.commit('setIsCheat', true)
+  lombra.onMsgReceiveListener(createReceiver({ ...receive, transfer: im._transfer }))
 }

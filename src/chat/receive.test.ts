@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { createPL, DownloadState, type DownloadTask } from '@lib/plus'
 import { FakeRuntime, fakePictures } from '@lib/plus/fake-runtime'
 import type { ReceivedMessage } from '@lib/tarnel'
-import { clearConversations, conversationWith } from '../../chat/conversations'
-import { downloadFile } from './downloads'
+import { clearConversations, conversationWith } from './conversations'
+import { downloadFile } from '../pages/im/downloads'
 import { createReceiver } from './receive'
 
 /** A download the test finishes when it wants, with the status and file name it chooses. */

@@ -1,11 +1,5 @@
 import type { ReceivedMessage } from '@lib/tarnel'
-import {
-  PICTURE,
-  VOICE,
-  appendEntry,
-  appendPicture,
-  conversationWith,
-} from '../../chat/conversations'
+import { PICTURE, VOICE, appendEntry, appendPicture, conversationWith } from './conversations'
 
 export interface ReceiveDeps {
   /** the fixed partner avatar */
