@@ -11,15 +11,15 @@ export const LAYERS = [
   { name: 'screens', path: '^src/pages/(?!common/).+\\.vue$' },
   { name: 'screen logic', path: '^src/pages/(?!common/).+\\.ts$' },
   {
-    name: 'components and composables',
+    name: 'chrome controls and helpers',
     path: '^src/(components|composables|pages/common|assets|utils)/',
   },
   { name: 'app services', path: '^src/(chat/|(session|messaging|launch|idle|errorLog)\\.ts$)' },
-  { name: 'pipeline and endpoints', path: '^src/api/' },
-  { name: 'ui services', path: '^src/ui/' },
+  { name: 'endpoints and the pipeline', path: '^src/api/' },
+  { name: 'feedback', path: '^src/ui/' },
   { name: 'store', path: '^src/(store|modules)/' },
   { name: 'domain', path: '^src/domain/' },
-  { name: 'config', path: '^src/config\\.ts$' },
+  { name: 'settings', path: '^src/config\\.ts$' },
   { name: 'libraries', path: '^static/lib/' },
 ]
 
@@ -43,6 +43,16 @@ const upward = LAYERS.slice(1).map((layer, index) => ({
 export default {
   forbidden: [
     ...upward,
+    {
+      name: 'outside-the-layers',
+      comment: 'a module of the client that no layer names: give it a layer',
+      severity: 'error',
+      from: {
+        path: '^src/',
+        pathNot: [TESTS, '^src/(env\\.d\\.ts|styles/)', ...LAYERS.map((layer) => layer.path)],
+      },
+      to: {},
+    },
     {
       name: 'no-circular',
       comment: 'modules that import each other, directly or through others',

@@ -37,6 +37,8 @@ const FIXTURE: Record<string, string> = {
   'src/domain/records.ts': `export interface Doctor { id: string }\n`,
   // the domain asking the store: up
   'src/domain/levels.ts': `import { store } from '../store'\nexport const level = store\n`,
+  // a folder that no layer names
+  'src/extras/note.ts': `import { config } from '../config'\nexport const note = config\n`,
   'src/config.ts': `import { emit } from '@lib/bus'\nexport const config = emit\n`,
   // two libraries that import each other, one through the path alias: a circle
   'static/lib/bus/index.ts': `import { wire } from '@lib/wire'\nexport const emit = wire\n`,
@@ -90,8 +92,9 @@ describe('the dependency rules', () => {
   it('finds every arrow that points up, every circle and every reach of the stand-in, and nothing else', () => {
     expect(found).toEqual(
       [
-        'up-from-components-and-composables: src/components/Row.vue -> src/pages/brenvale/home.ts',
+        'up-from-chrome-controls-and-helpers: src/components/Row.vue -> src/pages/brenvale/home.ts',
         'up-from-domain: src/domain/levels.ts -> src/store/index.ts',
+        'outside-the-layers: src/extras/note.ts -> src/config.ts',
         'up-from-libraries: static/lib/wire/log.ts -> src/config.ts',
         'library-imports-the-stand-in: static/lib/wire/fake.ts -> server/areas/run.ts',
         'no-circular: src/api/http.ts -> src/api/request.ts',
