@@ -27,10 +27,6 @@ export const LAYERS = [
 const TESTS =
   '(\\.test\\.ts$|^src/test/|^src/pages/brenvale/patient/screenHarness\\.ts$|^server/messaging/test-(helpers|fixture)\\.ts$)'
 
-// static/lib/tarnel/platform.ts holds the browser implementation beside its interface; the
-// messaging client's reorganisation takes it apart, and this exception goes with it
-const KNOWN_CIRCLE = '^static/lib/tarnel/(platform|browser-media|web-files)\\.ts$'
-
 const upward = LAYERS.slice(1).map((layer, index) => ({
   name: `up-from-${layer.name.replaceAll(' ', '-')}`,
   comment: `${layer.name} import from a layer above them`,
@@ -57,7 +53,7 @@ export default {
       name: 'no-circular',
       comment: 'modules that import each other, directly or through others',
       severity: 'error',
-      from: { path: '^(src|static/lib|server)/', pathNot: [TESTS, KNOWN_CIRCLE] },
+      from: { path: '^(src|static/lib|server)/', pathNot: TESTS },
       to: { circular: true },
     },
     {

@@ -55,3 +55,24 @@ test('a received text that looks like markup is shown as it was typed', async ({
   await expect(received(page).last().locator('b, img.entry__picture')).toHaveCount(0)
   expect(await page.title()).not.toBe('pwned')
 })
+
+test('a reload without signing out hands nothing over twice at the next sign-in', async ({
+  page,
+  context,
+}) => {
+  const tab = await openPatientTab(context, 'p0001')
+  await signIn(page)
+  await doctorChatsWith(page, '张伟')
+  await patientSays(tab, '医生您好')
+  await doctorSays(page, '您好，请讲')
+  await patientSays(tab, '我想约个时间')
+  await expect(received(page)).toHaveText(['医生您好', '我想约个时间'])
+
+  // the app is reloaded at once, before any tenth version is reached
+  await page.reload()
+  await signIn(page)
+  await patientSays(tab, '下午可以吗')
+  await doctorChatsWith(page, '张伟')
+  await expect(received(page).last()).toHaveText('下午可以吗')
+  await expect(page.locator('.entry')).toHaveText(['下午可以吗'])
+})

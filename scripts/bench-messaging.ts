@@ -9,19 +9,19 @@
  * is copied beside it.
  */
 import { execFileSync } from 'node:child_process'
-import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
-import { join, resolve } from 'node:path'
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
+import { dirname, join, resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { seeded } from '../server/messaging/fault-proxy'
 import { startMessagingServer } from '../server/messaging/index'
 import { STAND_IN_IM_APP_ID, STAND_IN_IM_APP_TOKEN } from '../server/messaging/settings'
 import { freshTimestamp, signInSignature, until } from '../server/messaging/test-helpers'
 import type { Lombra } from '../static/lib/tarnel/lombra'
-import type { LombraPlatform } from '../static/lib/tarnel/platform'
-import type { NodePlatformOptions } from '../static/lib/tarnel/node-platform'
-import type { LombraSettings } from '../static/lib/tarnel/state'
-import type { ReceivedMessage } from '../static/lib/tarnel/types'
-import { PROTOTYPE } from '../static/lib/tarnel/wire'
+import type { LombraPlatform } from '../static/lib/tarnel/platform/types'
+import type { NodePlatformOptions } from '../static/lib/tarnel/platform/node'
+import type { LombraSettings } from '../static/lib/tarnel/core/state'
+import type { ReceivedMessage } from '../static/lib/tarnel/core/types'
+import { PROTOTYPE } from '../static/lib/tarnel/core/wire'
 import { median } from './bench-page'
 
 const MESSAGES = 20_000
@@ -50,7 +50,11 @@ async function loadVariant(name: string, dir: string): Promise<Variant> {
     Variant,
     'createLombra'
   >
-  const node = (await import(pathToFileURL(join(dir, 'node-platform.ts')).href)) as Pick<
+  // the Node platform moved into the client's platform folder; earlier commits keep it at the top
+  const nodeFile = existsSync(join(dir, 'platform/node.ts'))
+    ? 'platform/node.ts'
+    : 'node-platform.ts'
+  const node = (await import(pathToFileURL(join(dir, nodeFile)).href)) as Pick<
     Variant,
     'createNodePlatform'
   >
@@ -72,17 +76,19 @@ function copyClient(ref: string | undefined): string {
   mkdirSync(dir, { recursive: true })
   const files =
     ref === undefined
-      ? readdirSync(join(ROOT, CLIENT_DIR))
-      : execFileSync('git', ['ls-tree', '--name-only', `${sha}:${CLIENT_DIR}`], { cwd: ROOT })
+      ? readdirSync(join(ROOT, CLIENT_DIR), { recursive: true, encoding: 'utf8' })
+      : execFileSync('git', ['ls-tree', '-r', '--name-only', `${sha}:${CLIENT_DIR}`], { cwd: ROOT })
           .toString()
           .split('\n')
-  for (const file of files.filter((name) => name.endsWith('.ts') && !name.endsWith('.test.ts')))
+  for (const file of files.filter((name) => name.endsWith('.ts') && !name.endsWith('.test.ts'))) {
+    mkdirSync(dirname(join(dir, file)), { recursive: true })
     writeFileSync(
       join(dir, file),
       ref === undefined
         ? readFileSync(join(ROOT, CLIENT_DIR, file))
         : execFileSync('git', ['show', `${sha}:${CLIENT_DIR}/${file}`], { cwd: ROOT }),
     )
+  }
   return dir
 }
 

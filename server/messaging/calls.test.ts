@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
-import { _processSDP } from '../../static/lib/tarnel/sdp'
-import { durationText } from '../../static/lib/tarnel/call'
+import { _processSDP } from '../../static/lib/tarnel/families/sdp'
+import { durationText } from '../../static/lib/tarnel/families/call'
 import { buildLombra } from '../../static/lib/tarnel/lombra'
-import { createNodePlatform } from '../../static/lib/tarnel/node-platform'
-import { CALL_EVENT, ERRCODE, FAMILY_BODY, PROTOTYPE } from '../../static/lib/tarnel/wire'
+import { createNodePlatform } from '../../static/lib/tarnel/platform/node'
+import { CALL_EVENT, ERRCODE, FAMILY_BODY, PROTOTYPE } from '../../static/lib/tarnel/core/wire'
 import { fakeMedia, released } from './fake-media'
 import { outcome, useStandIn } from './test-fixture'
 

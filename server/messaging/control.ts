@@ -1,4 +1,4 @@
-import type { PushMsgBody } from '../../static/lib/tarnel/wire'
+import type { PushMsgBody } from '../../static/lib/tarnel/core/wire'
 import type { Behaviour, FrameKey } from './behaviour'
 import type { ImService, RecordedFrame } from './im'
 import type { NewMessage } from './store'

@@ -4,8 +4,8 @@
  */
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { Lombra } from '../../static/lib/tarnel/index'
-import type { MessagingStatus } from '../../static/lib/tarnel/types'
-import { BODY, CONNECT_STATE, PROTOTYPE, SERVICE_CODE } from '../../static/lib/tarnel/wire'
+import type { MessagingStatus } from '../../static/lib/tarnel/core/types'
+import { BODY, CONNECT_STATE, PROTOTYPE, SERVICE_CODE } from '../../static/lib/tarnel/core/wire'
 import { startFaultProxy, type FaultProxy } from './fault-proxy'
 import type { MessagingServer } from './index'
 import { nodeClient, startStandIn, until, type NodeClient } from './test-helpers'

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { _parseMCMNotice_Msg, _parseMCM_Msg } from '../../static/lib/tarnel/desk'
+import { _parseMCMNotice_Msg, _parseMCM_Msg } from '../../static/lib/tarnel/families/desk'
 import { buildLombra } from '../../static/lib/tarnel/lombra'
-import { createNodePlatform } from '../../static/lib/tarnel/node-platform'
-import { ERRCODE, FAMILY_BODY, MCM_EVENT, PROTOTYPE } from '../../static/lib/tarnel/wire'
+import { createNodePlatform } from '../../static/lib/tarnel/platform/node'
+import { ERRCODE, FAMILY_BODY, MCM_EVENT, PROTOTYPE } from '../../static/lib/tarnel/core/wire'
 import { outcome, useStandIn } from './test-fixture'
 import { pictureBytes } from './test-helpers'
 

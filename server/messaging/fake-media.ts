@@ -4,7 +4,7 @@ import type {
   MediaStreamLike,
   PeerConnectionLike,
   ViewLike,
-} from '../../static/lib/tarnel/platform'
+} from '../../static/lib/tarnel/platform/types'
 
 export interface FakeTrack {
   kind: string

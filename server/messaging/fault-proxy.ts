@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net'
 import { createServer, type Server } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { WebSocket, WebSocketServer, type RawData } from 'ws'
-import { PROTOTYPE } from '../../static/lib/tarnel/wire'
+import { PROTOTYPE } from '../../static/lib/tarnel/core/wire'
 
 export const FAULT_KINDS = [
   'close',

@@ -2,13 +2,17 @@ import { resolveObjectURL } from 'node:buffer'
 import { gzipSync, deflateSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
 import { encode } from 'js-base64'
-import { _buildSendFileMsgStart, _sendFile, inflate } from '../../static/lib/tarnel/file-transfer'
+import {
+  _buildSendFileMsgStart,
+  _sendFile,
+  inflate,
+} from '../../static/lib/tarnel/families/file-transfer'
 import { buildLombra } from '../../static/lib/tarnel/lombra'
-import { createNodePlatform } from '../../static/lib/tarnel/node-platform'
-import { MemorySocket } from '../../static/lib/tarnel/test-platform'
-import type { FileSendArgs } from '../../static/lib/tarnel/state'
-import type { MessagingStatus, ReceivedMessage } from '../../static/lib/tarnel/types'
-import { ERRCODE, FILE_SLICE_BYTES, SERVICE_CODE } from '../../static/lib/tarnel/wire'
+import { createNodePlatform } from '../../static/lib/tarnel/platform/node'
+import { MemorySocket } from '../../static/lib/tarnel/testing/test-platform'
+import type { FileSendArgs } from '../../static/lib/tarnel/core/state'
+import type { MessagingStatus, ReceivedMessage } from '../../static/lib/tarnel/core/types'
+import { ERRCODE, FILE_SLICE_BYTES, SERVICE_CODE } from '../../static/lib/tarnel/core/wire'
 import { outcome, useStandIn } from './test-fixture'
 import { pictureBytes as bytes } from './test-helpers'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ERRCODE, FAMILY_BODY, PROTOTYPE, SERVICE_CODE } from '../../static/lib/tarnel/wire'
+import { ERRCODE, FAMILY_BODY, PROTOTYPE, SERVICE_CODE } from '../../static/lib/tarnel/core/wire'
 import { outcome, useStandIn } from './test-fixture'
 
 const standIn = useStandIn()

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { DeleteNotice, ReceivedMessage } from '../../static/lib/tarnel/types'
-import { ERRCODE, HTTP_TYPE, PROTOTYPE, SERVICE_CODE } from '../../static/lib/tarnel/wire'
+import type { DeleteNotice, ReceivedMessage } from '../../static/lib/tarnel/core/types'
+import { ERRCODE, HTTP_TYPE, PROTOTYPE, SERVICE_CODE } from '../../static/lib/tarnel/core/wire'
 import { outcome, useStandIn } from './test-fixture'
 
 const standIn = useStandIn()

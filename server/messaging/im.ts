@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { decode, isValid } from 'js-base64'
-import { redactFrame } from '../../static/lib/tarnel/log'
+import { redactFrame } from '../../static/lib/tarnel/core/log'
 import {
   BODY,
   HEARTBEAT_KEY,
@@ -19,7 +19,7 @@ import {
   type PushMsgBody,
   type SendMsgBody,
   type UserStateEntryBody,
-} from '../../static/lib/tarnel/wire'
+} from '../../static/lib/tarnel/core/wire'
 import { Behaviours } from './behaviour'
 import type { FamilyContext } from './families/context'
 import { handleCall } from './families/calls'

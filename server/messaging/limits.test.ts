@@ -1,7 +1,13 @@
 import { encode } from 'js-base64'
 import { WebSocket } from 'ws'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { BODY, PROTOTYPE, SERVICE_CODE, USER_STATE, bodyOf } from '../../static/lib/tarnel/wire'
+import {
+  BODY,
+  PROTOTYPE,
+  SERVICE_CODE,
+  USER_STATE,
+  bodyOf,
+} from '../../static/lib/tarnel/core/wire'
 import { startMessagingServer, type MessagingServer } from './index'
 import { STAND_IN_IM_APP_ID, STAND_IN_IM_APP_TOKEN } from './settings'
 import { useRawStandIn } from './test-fixture'

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { BODY, PROTOTYPE, SERVICE_CODE, type MsgLite } from '../../static/lib/tarnel/wire'
+import { BODY, PROTOTYPE, SERVICE_CODE, type MsgLite } from '../../static/lib/tarnel/core/wire'
 import type { Lombra } from '../../static/lib/tarnel/index'
-import type { MessagingStatus, SendResult } from '../../static/lib/tarnel/types'
+import type { MessagingStatus, SendResult } from '../../static/lib/tarnel/core/types'
 import type { MessagingServer } from './index'
 import { nodeClient, until, type NodeClient, startStandIn } from './test-helpers'
 

@@ -8,7 +8,7 @@ import {
   bodyOf,
   msgLiteText,
   type MsgLite,
-} from '../../static/lib/tarnel/wire'
+} from '../../static/lib/tarnel/core/wire'
 import { useRawStandIn } from './test-fixture'
 import type { RawClient } from './test-helpers'
 

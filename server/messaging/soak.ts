@@ -3,9 +3,9 @@
  * account sending numbered messages to it through the stand-in, and the figures that say whether
  * every message arrived once and in order, and whether the app can still use the client after.
  */
-import type { LombraSettings } from '../../static/lib/tarnel/state'
-import type { MessagingStatus } from '../../static/lib/tarnel/types'
-import { CONNECT_STATE } from '../../static/lib/tarnel/wire'
+import type { LombraSettings } from '../../static/lib/tarnel/core/state'
+import type { MessagingStatus } from '../../static/lib/tarnel/core/types'
+import { CONNECT_STATE } from '../../static/lib/tarnel/core/wire'
 import { FAULT_KINDS, startFaultProxy, type FaultKind, type FaultRates } from './fault-proxy'
 import { startMessagingServer } from './index'
 import { STAND_IN_IM_APP_ID, STAND_IN_IM_APP_TOKEN } from './settings'

@@ -6,7 +6,7 @@ import {
   PROTOTYPE,
   SERVICE_CODE,
   msgLiteText,
-} from '../../static/lib/tarnel/wire'
+} from '../../static/lib/tarnel/core/wire'
 import { AllowedOrigins } from '../origins'
 import { startMessagingServer, type MessagingServer } from './index'
 import { STAND_IN_IM_APP_ID, STAND_IN_IM_APP_TOKEN } from './settings'

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs'
 import { encode } from 'js-base64'
-import type { PushMsgBody } from '../../static/lib/tarnel/wire'
+import type { PushMsgBody } from '../../static/lib/tarnel/core/wire'
 import { SEEDED_NICKNAMES } from './settings'
 
 export interface Profile {

@@ -1,8 +1,8 @@
 /** One stand-in per test file, fresh clients per test, and the frames they sent. */
 import { afterAll, afterEach, beforeAll } from 'vitest'
-import type { MediaPlatform } from '../../static/lib/tarnel/platform'
-import type { MessagingStatus } from '../../static/lib/tarnel/types'
-import { PROTOTYPE } from '../../static/lib/tarnel/wire'
+import type { MediaPlatform } from '../../static/lib/tarnel/platform/types'
+import type { MessagingStatus } from '../../static/lib/tarnel/core/types'
+import { PROTOTYPE } from '../../static/lib/tarnel/core/wire'
 import type { MessagingServer } from './index'
 import {
   nodeClient,

@@ -2,17 +2,21 @@
 import dayjs from 'dayjs'
 import { md5 } from 'js-md5'
 import { createLombra, type Lombra } from '../../static/lib/tarnel/index'
-import { createNodePlatform } from '../../static/lib/tarnel/node-platform'
-import type { MediaPlatform } from '../../static/lib/tarnel/platform'
-import type { LombraSettings } from '../../static/lib/tarnel/state'
-import type { LoginReply, MessagingStatus, ReceivedMessage } from '../../static/lib/tarnel/types'
+import { createNodePlatform } from '../../static/lib/tarnel/platform/node'
+import type { MediaPlatform } from '../../static/lib/tarnel/platform/types'
+import type { LombraSettings } from '../../static/lib/tarnel/core/state'
+import type {
+  LoginReply,
+  MessagingStatus,
+  ReceivedMessage,
+} from '../../static/lib/tarnel/core/types'
 import {
   BODY,
   LOGIN_TYPE,
   PROTOTYPE,
   msgLiteText,
   type MsgLite,
-} from '../../static/lib/tarnel/wire'
+} from '../../static/lib/tarnel/core/wire'
 import { WebSocket } from 'ws'
 import { startMessagingServer, type MessagingServer } from './index'
 import { STAND_IN_IM_APP_ID, STAND_IN_IM_APP_TOKEN } from './settings'

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { MAX_TEXT_LENGTH } from '../../static/lib/tarnel/wire'
+import { MAX_TEXT_LENGTH } from '../../static/lib/tarnel/core/wire'
 import { readPictureDataUrl, MAX_CHAT_BODY_BYTES } from '../chatFiles'
 import type { PatientRow } from '../service/data/patients'
 import type { FileRelay } from '../service/relay'

@@ -1,8 +1,8 @@
 import { md5 } from 'js-md5'
 import dayjs from 'dayjs'
 import { createLombra, type Lombra } from '../../static/lib/tarnel/index'
-import { createNodePlatform } from '../../static/lib/tarnel/node-platform'
-import type { ReceivedMessage } from '../../static/lib/tarnel/types'
+import { createNodePlatform } from '../../static/lib/tarnel/platform/node'
+import type { ReceivedMessage } from '../../static/lib/tarnel/core/types'
 
 export interface MessagingAddresses {
   appId: string

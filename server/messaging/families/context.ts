@@ -1,4 +1,4 @@
-import type { MsgLite } from '../../../static/lib/tarnel/wire'
+import type { MsgLite } from '../../../static/lib/tarnel/core/wire'
 import type { MessagingStore, NewMessage } from '../store'
 
 export type Outcome = { reply?: string; after?: () => void }

@@ -9,7 +9,7 @@ import {
   PROTOTYPE,
   SERVICE_CODE,
   msgLiteText,
-} from '../../../static/lib/tarnel/wire'
+} from '../../../static/lib/tarnel/core/wire'
 import { checkBytes, familyOfName } from '../../chatFiles'
 import type { Behaviours } from '../behaviour'
 import type { StoredFile } from '../control'

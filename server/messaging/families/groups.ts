@@ -6,7 +6,7 @@ import {
   bodyOf,
   msgLiteText,
   type MsgLite,
-} from '../../../static/lib/tarnel/wire'
+} from '../../../static/lib/tarnel/core/wire'
 import { isAccountId } from '../limits'
 import type { FamilyContext, Outcome } from './context'
 

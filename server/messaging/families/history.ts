@@ -9,7 +9,7 @@ import {
   type HttpEnvelope,
   type MsgLite,
   type PushMsgBody,
-} from '../../../static/lib/tarnel/wire'
+} from '../../../static/lib/tarnel/core/wire'
 import type { FamilyContext, Outcome } from './context'
 
 const DEFAULT_PAGE = 20

@@ -1,13 +1,14 @@
 import { buildLombra, type Lombra } from './lombra'
-import { createBrowserPlatform, type LombraPlatform } from './platform'
-import { applySettings, type LombraSettings, type NolmaConfig } from './state'
+import { createBrowserPlatform } from './platform/browser'
+import type { LombraPlatform } from './platform/types'
+import { applySettings, type LombraSettings, type NolmaConfig } from './core/state'
 
 export type { Lombra } from './lombra'
-export type { LombraPlatform, SocketLike, JsonpLoader } from './platform'
-export type { LombraSettings } from './state'
-export type * from './types'
-export { LOG_LEV } from './log'
-export { CONNECT_STATE, ERRCODE, LOGIN_STATUS, MSG_TYPE, PROTOTYPE, STATUS } from './wire'
+export type { LombraPlatform, SocketLike, JsonpLoader } from './platform/types'
+export type { LombraSettings } from './core/state'
+export type * from './core/types'
+export { LOG_LEV } from './core/log'
+export { CONNECT_STATE, ERRCODE, LOGIN_STATUS, MSG_TYPE, PROTOTYPE, STATUS } from './core/wire'
 
 const cores = new WeakMap<Lombra, NolmaConfig>()
 

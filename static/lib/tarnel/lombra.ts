@@ -4,7 +4,7 @@ import {
   MsgBuilder,
   SyncMsgBuilder,
   UploadPersonInfoBuilder,
-} from './builders'
+} from './core/builders'
 import {
   bindBeforeUnLoad,
   checkH5,
@@ -14,18 +14,18 @@ import {
   login,
   logout,
   unbindBeforeUnLoad,
-} from './connection'
-import type { LombraPlatform } from './platform'
+} from './core/connection'
+import type { LombraPlatform } from './platform/types'
 import {
   getMyInfo,
   getNickNameByAcc,
   getUserState,
   installProfile,
   uploadPersonInfo,
-} from './profile'
-import { installReceive, presetSynMsgLimit, syncMsg } from './receive'
-import { installSend, sendMsg } from './send'
-import { DEFAULT_SETTINGS, createState, type LombraSettings, type NolmaConfig } from './state'
+} from './families/profile'
+import { installReceive, presetSynMsgLimit, syncMsg } from './core/receive'
+import { installSend, sendMsg } from './families/send'
+import { DEFAULT_SETTINGS, createState, type LombraSettings, type NolmaConfig } from './core/state'
 import type {
   DeleteNotice,
   ErrorCallback,
@@ -37,16 +37,16 @@ import type {
   SendResult,
   SuccessCallback,
   UserState,
-} from './types'
-import { MCM_TYPE, MSG_TYPE } from './wire'
+} from './core/types'
+import { MCM_TYPE, MSG_TYPE } from './core/wire'
 import {
   MCMAgentInfoBuilder,
   MCMDataBuilder,
   MCMMessageBuilder,
   deskSurface,
   installDesk,
-} from './desk'
-import { GROUP_BUILDERS, groupSurface, installGroups } from './groups'
+} from './families/desk'
+import { GROUP_BUILDERS, groupSurface, installGroups } from './families/groups'
 import {
   DeleteReadMsgBuilder,
   GetHistoryMsgBuilder,
@@ -54,8 +54,8 @@ import {
   MsgOperationBuilder,
   historySurface,
   installHistory,
-} from './history'
-import { getFileSource, installFiles } from './file-transfer'
+} from './families/history'
+import { getFileSource, installFiles } from './families/file-transfer'
 import {
   AcceptCallBuilder,
   MakeCallBuilder,
@@ -63,8 +63,8 @@ import {
   ReleaseCallBuilder,
   callSurface,
   installCalls,
-} from './call'
-import { captureSurface, installCapture } from './capture'
+} from './families/call'
+import { captureSurface, installCapture } from './families/capture'
 
 /** The public namespace in its fixed order: operations, listener setters, tables and builders. */
 function surface(core: NolmaConfig) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { buildLombra } from './lombra'
-import { createNodePlatform } from './node-platform'
+import { createNodePlatform } from './platform/node'
 
 /** The public members, in the order the app and other clients rely on. */
 const MEMBERS =

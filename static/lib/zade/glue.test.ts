@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { LoginBuilder, MsgBuilder } from '../tarnel/builders'
+import { LoginBuilder, MsgBuilder } from '../tarnel/core/builders'
 import type { Lombra, MessagingStatus } from '../tarnel'
 import { createIm, signInSignature, signInTimestamp, type ImEnvironment } from './glue'
 

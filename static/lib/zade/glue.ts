@@ -1,7 +1,7 @@
 import dayjs from 'dayjs'
 import { md5 } from 'js-md5'
 import type { Lombra, MessagingStatus } from '../tarnel'
-import { CONNECT_STATE, STATUS } from '../tarnel/wire'
+import { CONNECT_STATE, STATUS } from '../tarnel/core/wire'
 
 /** Connection banner kinds. */
 export type BannerKind = 'alert-warning' | 'alert-success'
