@@ -1,0 +1,42 @@
+import { flushPromises } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { endSession } from './session'
+import { createAppStore } from './store'
+import { loadMessagingAfterSignIn, startChat, startedChat } from './messaging'
+
+const client = vi.hoisted(() => ({
+  lombra: { logout: vi.fn((done: () => void) => done()) },
+  im: { _user_account: 'd0001', _username: '李明' },
+}))
+const configureMessaging = vi.hoisted(() => vi.fn(() => client.lombra))
+const startGlue = vi.hoisted(() => vi.fn(async () => client))
+vi.mock('./launch', () => ({ configureMessaging }))
+vi.mock('./chat/chat', () => ({ startGlue }))
+
+describe('the chat lifetime', () => {
+  it('starts after the first sign-in, once, and the session end signs out of that chat', async () => {
+    const store = createAppStore()
+    loadMessagingAfterSignIn(store)
+    await flushPromises()
+    expect(configureMessaging).not.toHaveBeenCalled()
+    expect(startedChat()).toBeUndefined()
+
+    store.commit('setLoggin', 's1')
+    await flushPromises()
+    await Promise.all([startChat(), startChat()])
+    expect(configureMessaging).toHaveBeenCalledTimes(1)
+    expect(startGlue).toHaveBeenCalledTimes(1)
+    expect(startGlue).toHaveBeenCalledWith(client.lombra)
+    expect(startedChat()).toBe(client)
+
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: ['/', '/login'].map((path) => ({ path, component: {} })),
+    })
+    store.commit('setIsCheat', true)
+    await endSession(store, router)
+    expect(client.lombra.logout).toHaveBeenCalledTimes(1)
+    expect(client.im).toEqual({ _user_account: '', _username: '' })
+  })
+})
