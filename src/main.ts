@@ -12,9 +12,7 @@ import { store, storeKey, type RootState } from './store'
 import './styles/base.css'
 
 const router = createAppRouter(store)
-preparePipeline(() =>
-  import('./pipeline').then(({ installAppPipeline }) => installAppPipeline(store, router)),
-)
+preparePipeline(() => import('./pipeline').then(({ installFor }) => installFor(store, router)))
 
 const app = createApp(App)
 installErrorLog(app)

@@ -9,10 +9,10 @@ let started: ChatClient | undefined
  * once per app run. Nothing of it is needed before sign-in, so the sign-in route never loads it.
  */
 export function startChat(): Promise<ChatClient> {
-  starting ??= import('./launch').then(
-    async ({ configureMessaging }) =>
-      (started = await (await import('./chat/chat')).startGlue(configureMessaging()!)),
-  )
+  starting ??= import('./launch').then(async ({ configureMessaging }) => {
+    const lombra = configureMessaging()!
+    return (started = await (await import('./chat/chat')).startGlue(lombra))
+  })
   return starting
 }
 

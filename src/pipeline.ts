@@ -3,8 +3,11 @@ import { http, installPipeline, send } from './api/http'
 import { endSession } from './session'
 import type { TypedStore } from './store'
 
-/** Installs the request pipeline on the one HTTP client, with the app's store, router and session end. */
-export function installAppPipeline(store: TypedStore, router: Router): { send: typeof send } {
+/**
+ * Installs the request pipeline on the one HTTP client, with the app's store, router and session
+ * end; what the start-up façade sends through from then on.
+ */
+export function installFor(store: TypedStore, router: Router): { send: typeof send } {
   installPipeline(http, { store, router, endSession: () => endSession(store, router) })
   return { send }
 }
