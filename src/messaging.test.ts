@@ -12,7 +12,7 @@ const client = vi.hoisted(() => ({
 const configureMessaging = vi.hoisted(() => vi.fn(() => client.lombra))
 const startGlue = vi.hoisted(() => vi.fn(async () => client))
 vi.mock('./launch', () => ({ configureMessaging }))
-vi.mock('./chat/chat', () => ({ startGlue }))
+vi.mock('./chat/glue', () => ({ startGlue }))
 
 describe('the chat lifetime', () => {
   it('starts after the first sign-in, once, and the session end signs out of that chat', async () => {

@@ -1,4 +1,4 @@
-import type { ChatClient } from './chat/chat'
+import type { ChatClient } from './chat/glue'
 import type { TypedStore } from './store'
 
 let starting: Promise<ChatClient> | undefined
@@ -11,7 +11,7 @@ let started: ChatClient | undefined
 export function startChat(): Promise<ChatClient> {
   starting ??= import('./launch').then(async ({ configureMessaging }) => {
     const lombra = configureMessaging()!
-    return (started = await (await import('./chat/chat')).startGlue(lombra))
+    return (started = await (await import('./chat/glue')).startGlue(lombra))
   })
   return starting
 }

@@ -3,8 +3,6 @@ import 'vant/es/notify/style'
 import type { Lombra } from '@lib/tarnel'
 import type { Im } from '@lib/zade'
 import { config } from '../config'
-import type { TypedStore } from '../store'
-import { createReceiver, type ReceiveDeps } from './receive'
 import { NOTICE_ATTRIBUTES } from '../ui/feedback'
 
 const DEFAULT_BANNER_MS = 3000
@@ -55,19 +53,4 @@ export async function startGlue(lombra: Lombra): Promise<ChatClient> {
   })
   im.init()
   return { lombra, im }
-}
-
-/**
- * Opens the chat as the doctor: signs in to messaging (the session end signs out again) and
- * hands every message received to its partner's conversation.
- */
-export function openChat(
-  store: TypedStore,
-  { lombra, im }: ChatClient,
-  doctor: string,
-  receive: Omit<ReceiveDeps, 'transfer'>,
-): void {
-  im._login(doctor, '')
-  store.commit('setIsCheat', true)
-  lombra.onMsgReceiveListener(createReceiver({ ...receive, transfer: im._transfer }))
 }
