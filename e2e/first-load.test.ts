@@ -7,13 +7,14 @@ const clientDir = () => process.env.E2E_CLIENT_DIR!
 /** The messaging client's piece, named after the module that loads it. */
 const MESSAGING_PIECE = /\/assets\/launch-[\w-]+\.js$/
 
-test('a cold sign-in load stays within the size budget', async ({ page }) => {
+test('a cold sign-in load stays within the size budget, with no font in it', async ({ page }) => {
   const size = await measureSignInLoad(page, clientUrl(), clientDir())
   expect(size.files.length).toBeGreaterThan(0)
   expect(size.gzip, sizeReport('sign-in load', size).join('\n')).toBeLessThanOrEqual(SIGN_IN_BUDGET)
+  expect(size.files.filter((file) => /\.(woff2?|ttf|otf)$/.test(file.path))).toEqual([])
 })
 
-test('the sign-in screen loads no messaging piece and no font; signing in loads messaging', async ({
+test('the sign-in screen loads no messaging piece, nor a font before it is interactive; signing in loads messaging', async ({
   page,
 }) => {
   const asked: string[] = []
@@ -29,7 +30,6 @@ test('the sign-in screen loads no messaging piece and no font; signing in loads 
   await expect(page.locator('.van-field__right-icon svg')).toHaveAttribute('data-icon', 'eye')
   await page.waitForLoadState('networkidle')
   expect(askedMessaging()).toEqual([])
-  expect(asked.filter((path) => /\.(woff2?|ttf|otf)$/.test(path))).toEqual([])
 
   await page.getByPlaceholder('请输入账号').fill(DEMO_ACCOUNT.user_name)
   await page.getByPlaceholder('请输入密码').fill(DEMO_ACCOUNT.user_password)

@@ -8,105 +8,33 @@
  * pages, with the longest task, the replies answered by the browser's own route handler.
  */
 import { mkdtempSync, rmSync } from 'node:fs'
-import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type Page } from 'playwright-core'
-import { build } from 'vite'
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser'
 import { startStack } from '../server/stack'
-import { buildClientServer } from '../server/static'
-import { longTasksSince, median, pageNow, signIn, slowCpu, watchLongTasks } from './bench-page'
+import {
+  CLIENT_ANSWER,
+  coldTap,
+  CPU_SLOWDOWN,
+  FLOOR_ANSWER,
+  LOADS,
+  longTasksSince,
+  median,
+  pageNow,
+  serveFloor,
+  SIGN_IN_TAP_GOAL,
+  signIn,
+  spread,
+  watchLongTasks,
+  type ColdLoad,
+} from './bench-page'
 import { buildClient } from './build-client'
-import { measureSignInLoad, SIGN_IN_BUTTON, withColdPage } from './load-size'
+import { measureSignInLoad, withColdPage } from './load-size'
 
-const LOADS = Math.max(5, Number(process.env.BENCH_LOADS ?? 7))
 const APPENDS = 5
-const CPU_SLOWDOWN = 4
-// 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip
-const NETWORK = {
-  offline: false,
-  latency: 150,
-  downloadThroughput: 1_600_000 / 8,
-  uploadThroughput: 750_000 / 8,
-}
-const LOAD_GOAL = 1.25
 const APPEND_GOAL = 1.5
 const LONG_TASK_GOAL_MS = 100
-
-const CLIENT_ANSWER = '登录帐号不能为空'
-const FLOOR_ANSWER = '已点击'
-
-interface ColdLoad {
-  tapMs: number
-  wireBytes: number
-  requests: number
-}
-
-// stamps the moment the answer to the tap first shows
-const stampAnswer = (answer: string) => `(() => {
-  const answer = ${JSON.stringify(answer)}
-  new MutationObserver((records, observer) => {
-    for (const record of records) {
-      const nodes = record.type === 'characterData' ? [record.target] : [...record.addedNodes]
-      if (nodes.some((node) => (node.textContent ?? '').includes(answer))) {
-        window.__answeredAt = performance.now()
-        observer.disconnect()
-        return
-      }
-    }
-  }).observe(document, { childList: true, subtree: true, characterData: true })
-})()`
-
-// The button's centre once it is laid out, looked for in every frame: the tap goes in as soon as a
-// finger could land on it, not at the next step of a test tool's back-off.
-const BUTTON_CENTRE = `(() => {
-  const button = [...document.querySelectorAll('button')].find(
-    (element) => element.textContent.trim() === ${JSON.stringify(SIGN_IN_BUTTON)},
-  )
-  const box = button?.getBoundingClientRect()
-  return box && box.width > 0 ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : false
-})()`
-
-/** One cold load under the slow CPU and network: tap "登 录" as soon as it is there. */
-function coldTap(browser: Browser, url: string, answer: string): Promise<ColdLoad> {
-  return withColdPage(browser, async (page) => {
-    const cdp = await slowCpu(page, CPU_SLOWDOWN)
-    await cdp.send('Network.enable')
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-    await cdp.send('Network.emulateNetworkConditions', NETWORK)
-    let wireBytes = 0
-    let requests = 0
-    cdp.on('Network.requestWillBeSent', () => (requests += 1))
-    cdp.on('Network.loadingFinished', (event) => (wireBytes += event.encodedDataLength))
-    await page.addInitScript(stampAnswer(answer))
-    await page.goto(url, { waitUntil: 'commit' })
-    const centre = await page.waitForFunction(BUTTON_CENTRE, null, {
-      polling: 'raf',
-      timeout: 120_000,
-    })
-    const { x, y } = (await centre.jsonValue()) as { x: number; y: number }
-    await page.mouse.click(x, y)
-    const answered = await page.waitForFunction(
-      () => (window as { __answeredAt?: number }).__answeredAt,
-      null,
-      { timeout: 60_000 },
-    )
-    const tapMs = (await answered.jsonValue()) as number
-    return { tapMs, wireBytes, requests }
-  })
-}
-
-/** Builds a floor app (a folder of `scripts/`) with the client's own settings. */
-async function buildFloor(folder: string, outDir: string): Promise<void> {
-  await build({
-    configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
-    root: fileURLToPath(new URL(`./${folder}`, import.meta.url)),
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
-  })
-}
 
 // Scrolls to the end of the list and waits until a page has been appended and painted. A script
 // text, so that the page runs it as written.
@@ -196,28 +124,6 @@ function listRuns(browser: Browser, clientUrl: string, serviceHost: string) {
   })
 }
 
-interface ServedFloor {
-  dir: string
-  url: string
-  close: () => Promise<void>
-}
-
-/** Builds a floor app into a folder of its own and serves it with the client's server. */
-async function serveFloor(folder: string): Promise<ServedFloor> {
-  const dir = mkdtempSync(join(tmpdir(), `velqora-bench-${folder}-`))
-  await buildFloor(folder, dir)
-  const server = await buildClientServer(dir)
-  await server.listen({ host: '127.0.0.1', port: 0 })
-  return {
-    dir,
-    url: `http://127.0.0.1:${(server.server.address() as AddressInfo).port}/`,
-    close: async () => {
-      await server.close()
-      rmSync(dir, { recursive: true, force: true })
-    },
-  }
-}
-
 const clientDir = mkdtempSync(join(tmpdir(), 'velqora-bench-client-'))
 const stack = await startStack({
   clientDir,
@@ -279,9 +185,12 @@ async function loadRuns(): Promise<void> {
     )
   }
   const [tapMs, floorTapMs, stackTapMs] = of('tapMs') as [number, number, number]
+  const taps = loads.map((runs) => spread(runs.map((load) => load.tapMs)))
+  console.log(`spread of the taps, ms: client ${taps[0]}, floor ${taps[1]}, floor+stack ${taps[2]}`)
+  const met = tapMs / stackTapMs <= SIGN_IN_TAP_GOAL
   console.log(
-    `goal: the tap within ${LOAD_GOAL}× of the floor: ${tapMs / floorTapMs <= LOAD_GOAL ? 'met' : 'missed'}` +
-      ` (the floor with the stack alone: ${ratio(stackTapMs, floorTapMs)})\n`,
+    `goal: the tap within ${SIGN_IN_TAP_GOAL}× of the floor with the stack: ${met ? 'met' : 'missed'}` +
+      ` (the floor with the stack alone: ${ratio(stackTapMs, floorTapMs)} of the bare floor)\n`,
   )
 }
 async function listReport(): Promise<void> {

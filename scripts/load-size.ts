@@ -109,6 +109,8 @@ export async function measureSignInLoad(
   )
 }
 
+const QUIET_MS = 2_000
+
 /** Files asked after `measureSignInLoad`'s interactive moment while the sign-in screen stays. */
 export async function measureWhileSignInIdle(
   page: Page,
@@ -116,6 +118,15 @@ export async function measureWhileSignInIdle(
   root: string,
 ): Promise<LoadSize> {
   await page.waitForLoadState('networkidle')
+  // the client waits a while after it is interactive before it fetches ahead, so a quiet network
+  // is only the end once it has stayed quiet longer than that
+  for (let seen = -1; ;) {
+    const count = await page.evaluate(() => performance.getEntriesByType('resource').length)
+    if (count === seen) break
+    seen = count
+    await page.waitForTimeout(QUIET_MS)
+    await page.waitForLoadState('networkidle')
+  }
   const interactiveAt = await interactiveMoment(page)
   const fetched = await fetchedFiles(page, clientUrl)
   return sizeOf(

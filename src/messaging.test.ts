@@ -1,9 +1,8 @@
-import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { endSession } from './session'
 import { createAppStore } from './store'
-import { loadMessagingAfterSignIn, startChat, startedChat } from './messaging'
+import { startChat, startedChat } from './messaging'
 
 const client = vi.hoisted(() => ({
   lombra: { logout: vi.fn((done: () => void) => done()) },
@@ -15,21 +14,19 @@ vi.mock('./launch', () => ({ configureMessaging }))
 vi.mock('./chat/glue', () => ({ startGlue }))
 
 describe('the chat lifetime', () => {
-  it('starts after the first sign-in, once, and the session end signs out of that chat', async () => {
-    const store = createAppStore()
-    loadMessagingAfterSignIn(store)
-    await flushPromises()
-    expect(configureMessaging).not.toHaveBeenCalled()
+  it('starts once however often asked, and the session end signs out of that chat', async () => {
     expect(startedChat()).toBeUndefined()
-
-    store.commit('setLoggin', 's1')
-    await flushPromises()
-    await Promise.all([startChat(), startChat()])
+    const starts = [startChat(), startChat()]
+    expect(startedChat()).toBeUndefined()
+    await Promise.all(starts)
+    await startChat()
     expect(configureMessaging).toHaveBeenCalledTimes(1)
     expect(startGlue).toHaveBeenCalledTimes(1)
     expect(startGlue).toHaveBeenCalledWith(client.lombra)
     expect(startedChat()).toBe(client)
 
+    const store = createAppStore()
+    store.commit('setLoggin', 's1')
     const router = createRouter({
       history: createMemoryHistory(),
       routes: ['/', '/login'].map((path) => ({ path, component: {} })),

@@ -37,10 +37,42 @@ const screens: Record<string, ScreenLoader> = {
 }
 
 /** The kit's icon styles, for every screen but sign-in, which draws its icons itself. */
-export const loadKitIcons = () => import('./kitIcons')
+export const loadKitIcons = () => import('./kitIcons').then((icons) => icons.iconStylesLoaded)
+
+/** The kit's icon styles and their font, ahead of the first screen that shows an icon. */
+export const loadIconFont = () => import('./kitIcons').then((icons) => icons.loadIconFont())
 
 /** The routes that need a session, loaded once (ahead of need, or by the first navigation). */
 export const loadSignedInRoutes = () => import('./signedIn')
+
+/** Fetches the code of the screens at `paths` ahead of need, so that a tap opens them at once. */
+export async function prefetchScreens(paths: readonly string[]): Promise<void> {
+  const { loadScreen } = await loadSignedInRoutes()
+  await Promise.all(paths.map(loadScreen))
+}
+
+/**
+ * Runs `task` once the first screen of a signed-in doctor has opened: the one after sign-in, or
+ * the first one of a start that finds the doctor signed in.
+ */
+export function whenSignedInScreenOpens(store: TypedStore, router: Router, task: () => void): void {
+  if (store.state.core.isLogin) {
+    void router.isReady().then(task)
+    return
+  }
+  const stopWatching = store.watch(
+    (state) => state.core.isLogin,
+    (isLogin) => {
+      if (!isLogin) return
+      stopWatching()
+      const stopListening = router.afterEach((_to, _from, failure) => {
+        if (failure) return
+        stopListening()
+        task()
+      })
+    },
+  )
+}
 
 /** `loaders` stands in for every screen file (tests); by default the build's own pieces. */
 export function createAppRouter(store: TypedStore, loaders?: Record<string, ScreenLoader>): Router {

@@ -4,6 +4,9 @@ import { createAppStore } from '../store'
 import { buildRoutes, createAppRouter } from './index'
 import { routeTable } from './routes'
 
+// the icon style sheet never loads in a DOM without a network
+vi.mock('./kitIcons', () => ({ iconStylesLoaded: Promise.resolve() }))
+
 const screen = () => Promise.resolve({ render: () => null })
 const loaders = Object.fromEntries(
   routeTable.map((entry) => [`../pages/${entry.screen}.vue`, screen]),

@@ -18,3 +18,9 @@ export function signedInRoutes(loaders: Record<string, ScreenLoader> = screens) 
     loaders,
   )
 }
+
+/** Loads the code of the screen at `path` (a signed-in route), the piece a tap on it would ask. */
+export async function loadScreen(path: string): Promise<void> {
+  const entry = routeTable.find((route) => route.path === path && !route.isIgnoreAuth)
+  await screens[`../pages/${entry?.screen}.vue`]?.()
+}
