@@ -14,7 +14,7 @@ export const LAYERS = [
     name: 'chrome controls and helpers',
     path: '^src/(components|composables|pages/common|assets|utils)/',
   },
-  { name: 'app services', path: '^src/(chat/|(session|messaging|launch|idle|errorLog)\\.ts$)' },
+  { name: 'app services', path: '^src/(chat/|(session|idle|errorLog)\\.ts$)' },
   { name: 'endpoints and the pipeline', path: '^src/api/' },
   { name: 'feedback', path: '^src/ui/' },
   { name: 'store', path: '^src/(store|modules)/' },

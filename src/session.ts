@@ -1,7 +1,7 @@
 import type { Router } from 'vue-router'
 import type { TypedStore } from './store'
 import { clearConversations } from './chat/conversations'
-import { startedChat } from './messaging'
+import { startedChat } from './chat/lifetime'
 
 function signOutMessaging(): void {
   const chat = startedChat()

@@ -6,7 +6,7 @@ import { createAppStore } from './index'
 
 /** The chat the session end finds started, if any. */
 const chat = vi.hoisted(() => ({ started: undefined as unknown }))
-vi.mock('../messaging', () => ({ startedChat: () => chat.started }))
+vi.mock('../chat/lifetime', () => ({ startedChat: () => chat.started }))
 
 describe('hand-over modules', () => {
   afterEach(() => vi.restoreAllMocks())

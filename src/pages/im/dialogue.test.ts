@@ -11,7 +11,7 @@ const im = vi.hoisted(() => ({
   _transfer: 12,
 }))
 const onMsgReceiveListener = vi.hoisted(() => vi.fn())
-vi.mock('../../messaging', () => ({
+vi.mock('../../chat/lifetime', () => ({
   startChat: async () => ({ im, lombra: { onMsgReceiveListener } }),
 }))
 const feedback = vi.hoisted(() => ({ toast: vi.fn() }))

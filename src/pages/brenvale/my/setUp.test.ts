@@ -6,7 +6,7 @@ import SetUp from './setUp.vue'
 
 /** The chat the session end finds started. */
 const chat = vi.hoisted(() => ({ started: undefined as unknown }))
-vi.mock('../../../messaging', () => ({ startedChat: () => chat.started }))
+vi.mock('../../../chat/lifetime', () => ({ startedChat: () => chat.started }))
 afterEach(() => {
   chat.started = undefined
 })

@@ -1,4 +1,4 @@
-import type { ChatClient } from './chat/glue'
+import type { ChatClient } from './glue'
 
 let starting: Promise<ChatClient> | undefined
 let started: ChatClient | undefined
@@ -12,7 +12,7 @@ let started: ChatClient | undefined
 export function startChat(): Promise<ChatClient> {
   starting ??= import('./launch').then(async ({ configureMessaging }) => {
     const lombra = configureMessaging()!
-    return (started = await (await import('./chat/glue')).startGlue(lombra))
+    return (started = await (await import('./glue')).startGlue(lombra))
   })
   return starting
 }

@@ -1,6 +1,6 @@
 // defines the global LOMBRA as it loads
 import { configureLombra, type Lombra } from '@lib/tarnel'
-import { config } from './config'
+import { config } from '../config'
 
 /**
  * Gives the messaging client the installation's messaging settings before anyone signs in, and

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import { endSession } from './session'
-import { createAppStore } from './store'
-import { startChat, startedChat } from './messaging'
+import { endSession } from '../session'
+import { createAppStore } from '../store'
+import { startChat, startedChat } from './lifetime'
 
 const client = vi.hoisted(() => ({
   lombra: { logout: vi.fn((done: () => void) => done()) },
@@ -11,7 +11,7 @@ const client = vi.hoisted(() => ({
 const configureMessaging = vi.hoisted(() => vi.fn(() => client.lombra))
 const startGlue = vi.hoisted(() => vi.fn(async () => client))
 vi.mock('./launch', () => ({ configureMessaging }))
-vi.mock('./chat/glue', () => ({ startGlue }))
+vi.mock('./glue', () => ({ startGlue }))
 
 describe('the chat lifetime', () => {
   it('starts once however often asked, and the session end signs out of that chat', async () => {
