@@ -27,7 +27,7 @@ function pickerBlocks(): Element[] {
   return [...picker.querySelectorAll('*')].filter((block) => block.className === 'popover-content')
 }
 
-/** Loads the chat glue and initialises it on the messaging client; the chat's lifetime does it once. */
+/** Loads the chat glue and initialises it on the messaging client, once: the chat's lifetime asks. */
 export async function startGlue(lombra: Lombra): Promise<ChatClient> {
   const { installIm } = await import('@lib/zade')
   const im = installIm({
