@@ -23,9 +23,7 @@ export const LAYERS = [
   { name: 'libraries', path: '^static/lib/' },
 ]
 
-// the screens' test harness still sits in a screen folder
-const TESTS =
-  '(\\.test\\.ts$|^src/test/|^src/pages/brenvale/patient/screenHarness\\.ts$|^server/messaging/test-(helpers|fixture)\\.ts$)'
+const TESTS = '(\\.test\\.ts$|^src/test/|^server/messaging/test-(helpers|fixture)\\.ts$)'
 
 const upward = LAYERS.slice(1).map((layer, index) => ({
   name: `up-from-${layer.name.replaceAll(' ', '-')}`,

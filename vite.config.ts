@@ -8,6 +8,8 @@ import { packageManifest } from './scripts/manifest-plugin.ts'
 import { iconFontAsFile } from './scripts/icon-font-plugin.ts'
 import { axiosWithoutFetchAdapter } from './scripts/axios-core-plugin.ts'
 import { kitIconsApart } from './scripts/kit-icons-plugin.ts'
+import { routeScreens } from './scripts/route-screens-plugin.ts'
+import { routeTable } from './src/router/routes.ts'
 
 export default defineConfig({
   // the package opens dist/index.html from its own folder, so every address stays relative
@@ -20,6 +22,7 @@ export default defineConfig({
     iconFontAsFile(),
     axiosWithoutFetchAdapter(),
     kitIconsApart(),
+    routeScreens(routeTable),
     // the client's server sends these as they are, so nothing is compressed per request
     compression({
       algorithms: [defineAlgorithm('gzip', { level: 9 }), defineAlgorithm('brotliCompress', {})],

@@ -26,6 +26,23 @@ declare module '*.vue' {
   export default component
 }
 
+// the router's two parts of the route table (src/router/routes.ts), made by the build
+declare module 'virtual:free-routes' {
+  import type { RouteComponent } from 'vue-router'
+  export const freeRoutes: readonly {
+    path: string
+    label?: string
+    screen: string
+    isIgnoreAuth?: true
+  }[]
+  export const freeScreens: Record<string, () => Promise<RouteComponent>>
+}
+declare module 'virtual:signed-in-routes' {
+  import type { RouteComponent } from 'vue-router'
+  export const signedInTable: readonly { path: string; label?: string; screen: string }[]
+  export const signedInScreens: Record<string, () => Promise<RouteComponent>>
+}
+
 // axios's core, without the default instance and the adapters the client does not use
 declare module 'axios/unsafe/core/Axios.js' {
   import { Axios } from 'axios'

@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import patientList from '../pages/brenvale/patient/patientList.vue'
 import notGrouped from '../pages/brenvale/patient/notGrouped.vue'
-import { deferred, mountScreen } from '../pages/brenvale/patient/screenHarness'
+import { deferred, mountScreen } from '../test/screenHarness'
 import type { TypedStore } from '../store'
 
 const screens = { patientList, notGrouped }

@@ -1,21 +1,20 @@
 import type { RouteComponent, RouteRecordRaw } from 'vue-router'
-import type { RouteEntry } from './freeRoutes'
+import type { RouteEntry } from './routes'
 
 export type ScreenLoader = () => Promise<RouteComponent>
 
-/** The routes whose screens exist, in the table's order. */
+/** The table's routes with their screens, in its order; a route without its screen is a fault. */
 export function buildRoutes(
   table: readonly RouteEntry[],
   loaders: Record<string, ScreenLoader>,
 ): RouteRecordRaw[] {
-  return table.flatMap((entry) => {
+  return table.map((entry) => {
     const load = loaders[`../pages/${entry.screen}.vue`]
-    if (!load) return []
-    const route: RouteRecordRaw = {
+    if (!load) throw new Error(`route ${entry.path} has no screen ${entry.screen}`)
+    return {
       path: entry.path,
       component: load,
       meta: { label: entry.label, ...(entry.isIgnoreAuth ? { isIgnoreAuth: true } : {}) },
     }
-    return [route]
   })
 }

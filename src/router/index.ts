@@ -1,7 +1,9 @@
-import { createRouter, createWebHashHistory, type RouteComponent, type Router } from 'vue-router'
+import { createRouter, createWebHashHistory, type Router } from 'vue-router'
 import type { TypedStore } from '../store'
 import { buildRoutes, type ScreenLoader } from './build'
-import { freeRoutes } from './freeRoutes'
+// Nothing survives a restart, so a start can show the free screens only: they and their routes
+// come with the entry, and the rest of the route table arrives by the time a doctor signs in.
+import { freeRoutes, freeScreens } from 'virtual:free-routes'
 import { signInGuard } from './guard'
 
 export { buildRoutes }
@@ -11,29 +13,6 @@ declare module 'vue-router' {
     isIgnoreAuth?: boolean
     label?: string
   }
-}
-
-// Nothing survives a restart, so a start can show the free screens only: they and their routes
-// come with the entry, and the rest of the route table arrives by the time a doctor signs in.
-const freeScreens = import.meta.glob<RouteComponent>(
-  [
-    '../pages/brenvale/doctorApplication.vue',
-    '../pages/brenvale/agreement.vue',
-    '../pages/brenvale/applicationAudit.vue',
-    '../pages/brenvale/forgetPassword.vue',
-  ],
-  { import: 'default' },
-)
-// every start opens on sign-in: its screen comes with the entry, not one round trip after it
-const firstScreens = import.meta.glob<RouteComponent>('../pages/brenvale/login.vue', {
-  import: 'default',
-  eager: true,
-})
-const screens: Record<string, ScreenLoader> = {
-  ...freeScreens,
-  ...Object.fromEntries(
-    Object.entries(firstScreens).map(([path, screen]) => [path, () => Promise.resolve(screen)]),
-  ),
 }
 
 /** The kit's icon styles, for every screen but sign-in, which draws its icons itself. */
@@ -78,7 +57,7 @@ export function whenSignedInScreenOpens(store: TypedStore, router: Router, task:
 export function createAppRouter(store: TypedStore, loaders?: Record<string, ScreenLoader>): Router {
   const router = createRouter({
     history: createWebHashHistory(),
-    routes: buildRoutes(freeRoutes, loaders ?? screens),
+    routes: buildRoutes(freeRoutes, loaders ?? freeScreens),
   })
   let tableComplete = false
   let adding: Promise<void> | undefined

@@ -24,10 +24,14 @@ describe('route table', () => {
     ])
   })
 
-  it('registers a route only when its screen exists', () => {
-    const routes = buildRoutes(routeTable, { '../pages/brenvale/login.vue': screen })
+  it('registers a route with its screen, and fails for a route whose screen is missing', () => {
+    const login = routeTable.filter((entry) => entry.path === '/login')
+    const routes = buildRoutes(login, { '../pages/brenvale/login.vue': screen })
     expect(routes.map((route) => route.path)).toEqual(['/login'])
     expect(routes[0]!.meta).toMatchObject({ isIgnoreAuth: true, label: '登录' })
+    expect(() => buildRoutes(routeTable, { '../pages/brenvale/login.vue': screen })).toThrow(
+      'route / has no screen brenvale/workbench',
+    )
   })
 })
 

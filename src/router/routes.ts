@@ -1,14 +1,57 @@
-import { freeRoutes, type RouteEntry } from './freeRoutes'
+/** One route: its path, label, screen (a file under src/pages/) and whether it is free. */
+export interface RouteEntry {
+  path: string
+  label?: string
+  screen: string
+  /** opens without a session */
+  isIgnoreAuth?: true
+  /** the screen comes with the entry instead of as a piece of its own */
+  withEntry?: true
+}
 
-export type { RouteEntry }
+const free = true as const
 
-/** All routes of the client, in the router's order. */
+/**
+ * All routes of the client, in the router's order; the build makes the router's free and
+ * signed-in parts from it and fails on a screen file that is missing.
+ */
 export const routeTable: readonly RouteEntry[] = [
   { path: '/', label: '工作台', screen: 'brenvale/workbench' },
   { path: '/patient', label: '患者中心', screen: 'brenvale/patient' },
   { path: '/orders', label: '接单', screen: 'brenvale/orders' },
   { path: '/my', label: '我', screen: 'brenvale/my' },
-  ...freeRoutes,
+  // every start opens on sign-in: its screen comes with the entry, not one round trip after it
+  {
+    path: '/login',
+    label: '登录',
+    screen: 'brenvale/login',
+    isIgnoreAuth: free,
+    withEntry: true,
+  },
+  {
+    path: '/doctorApplication',
+    label: '医生入驻申请',
+    screen: 'brenvale/doctorApplication',
+    isIgnoreAuth: free,
+  },
+  {
+    path: '/agreement',
+    label: '家庭医生服务协议',
+    screen: 'brenvale/agreement',
+    isIgnoreAuth: free,
+  },
+  {
+    path: '/applicationAudit',
+    label: '医生入驻申请(审核)',
+    screen: 'brenvale/applicationAudit',
+    isIgnoreAuth: free,
+  },
+  {
+    path: '/forgetPassword',
+    label: '忘记密码',
+    screen: 'brenvale/forgetPassword',
+    isIgnoreAuth: free,
+  },
   { path: '/workbench/news', label: '消息', screen: 'brenvale/workbench/news' },
   { path: '/workbench/newsDetail', label: '消息详情', screen: 'brenvale/workbench/newsDetail' },
   {

@@ -1,26 +1,13 @@
-import type { RouteComponent } from 'vue-router'
+import { signedInScreens, signedInTable } from 'virtual:signed-in-routes'
 import { buildRoutes, type ScreenLoader } from './build'
-import { routeTable } from './routes'
 
-/** Every screen but the free ones, each its own lazily loaded piece. */
-const screens = import.meta.glob<RouteComponent>(
-  [
-    '../pages/**/*.vue',
-    '!../pages/brenvale/{login,doctorApplication,agreement,applicationAudit,forgetPassword}.vue',
-  ],
-  { import: 'default' },
-)
-
-/** The routes that need a session, whose screens exist. */
-export function signedInRoutes(loaders: Record<string, ScreenLoader> = screens) {
-  return buildRoutes(
-    routeTable.filter((entry) => !entry.isIgnoreAuth),
-    loaders,
-  )
+/** The routes that need a session, each screen its own lazily loaded piece. */
+export function signedInRoutes(loaders: Record<string, ScreenLoader> = signedInScreens) {
+  return buildRoutes(signedInTable, loaders)
 }
 
 /** Loads the code of the screen at `path` (a signed-in route), the piece a tap on it would ask. */
 export async function loadScreen(path: string): Promise<void> {
-  const entry = routeTable.find((route) => route.path === path && !route.isIgnoreAuth)
-  await screens[`../pages/${entry?.screen}.vue`]?.()
+  const entry = signedInTable.find((route) => route.path === path)
+  await signedInScreens[`../pages/${entry?.screen}.vue`]?.()
 }

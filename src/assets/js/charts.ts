@@ -14,6 +14,7 @@ import {
   type TooltipComponentOption,
 } from 'echarts/components'
 import { CanvasRenderer } from 'echarts/renderers'
+import { readDecimal } from '../../domain/decimal'
 
 use([
   PieChart,
@@ -129,11 +130,9 @@ export function ringChartOption(total: number, slices: readonly RingSlice[]): Ch
   }
 }
 
-const plotted = (value: number | string | null | undefined): number | null => {
-  if (value === null || value === undefined || String(value).trim() === '') return null
-  const number = Number(value)
-  return Number.isFinite(number) ? number : null
-}
+// ECharts leaves a gap at null
+const plotted = (value: number | string | null | undefined): number | null =>
+  readDecimal(value) ?? null
 
 /** The scale ends at 100, or at the first step above the largest value. */
 export function scaleEnd(series: readonly LineSeries[]): number {

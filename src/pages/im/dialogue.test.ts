@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { TypedStore } from '../../store'
-import { mountScreen } from '../brenvale/patient/screenHarness'
+import { mountScreen } from '../../test/screenHarness'
 import { appendEntry, clearConversations, conversationWith } from '../../chat/conversations'
 import dialogue from './dialogue.vue'
 

@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { TypedStore } from '../../../store'
 import healthRecords from './healthRecords.vue'
-import { deferred, mountScreen } from './screenHarness'
+import { deferred, mountScreen } from '../../../test/screenHarness'
 
 const patients = vi.hoisted(() => ({ getPatientInfo: vi.fn() }))
 const records = vi.hoisted(() => ({

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import managedPacket from './managedPacket.vue'
-import { deferred, mountScreen } from './screenHarness'
+import { deferred, mountScreen } from '../../../test/screenHarness'
 
 const tags = vi.hoisted(() => ({ getAllTags: vi.fn(), operateTags: vi.fn() }))
 vi.mock('../../../api/tags', async (actual) => ({ ...(await actual()), ...tags }))

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ServiceFailure } from '../../../api/failure'
 import type { TypedStore } from '../../../store'
 import patientDetail from './patientDetail.vue'
-import { deferred, mountScreen } from './screenHarness'
+import { deferred, mountScreen } from '../../../test/screenHarness'
 
 const patients = vi.hoisted(() => ({ getPatientInfo: vi.fn() }))
 const tags = vi.hoisted(() => ({ findTagsByPatientId: vi.fn() }))

@@ -13,7 +13,7 @@ import {
   PERIOD_OPTIONS,
 } from '../../../domain/glucoseLevels'
 import { NORMAL_ADVICE } from '../../../domain/pressureLevels'
-import { deferred, mountScreen } from './screenHarness'
+import { deferred, mountScreen } from '../../../test/screenHarness'
 
 const records = vi.hoisted(() => ({
   saveBloodPressure: vi.fn(),

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import appointment from './appointment.vue'
-import { deferred, mountScreen } from '../patient/screenHarness'
+import { deferred, mountScreen } from '../../../test/screenHarness'
 
 const api = vi.hoisted(() => ({
   countAppointments: vi.fn(),

@@ -1,8 +1,8 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import auditConfirmation from './auditConfirmation.vue'
-import { acceptanceOf, type ReviewForm } from './review'
-import { deferred, mountScreen } from '../patient/screenHarness'
+import { acceptanceOf, type ReviewForm } from './auditConfirmation'
+import { deferred, mountScreen } from '../../../test/screenHarness'
 
 const api = vi.hoisted(() => ({
   getSubscription: vi.fn(),

@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { deferred, mountScreen } from '../patient/screenHarness'
+import { deferred, mountScreen } from '../../../test/screenHarness'
 import myTeam from './myTeam.vue'
 
 const api = vi.hoisted(() => ({

@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { PL } from '@lib/plus'
 import signingCenter from './signingCenter.vue'
-import { mountScreen } from '../patient/screenHarness'
+import { mountScreen } from '../../../test/screenHarness'
 
 const api = vi.hoisted(() => ({
   countSubscriptionPatients: vi.fn(),

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import bookingDetails from './bookingDetails.vue'
 import initiateAppointment from './initiateAppointment.vue'
 import updateStatus from './updateStatus.vue'
-import { mountScreen } from '../patient/screenHarness'
+import { mountScreen } from '../../../test/screenHarness'
 
 const request = vi.hoisted(() => ({ post: vi.fn(), get: vi.fn() }))
 vi.mock('../../../api/request', async (actual) => ({ ...(await actual()), ...request }))

@@ -2,8 +2,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import type { Component } from 'vue'
 import type { Store } from 'vuex'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
-import { routeTable } from '../../../router/routes'
-import { createAppStore, storeKey, type RootState, type TypedStore } from '../../../store'
+import { routeTable } from '../router/routes'
+import { createAppStore, storeKey, type RootState, type TypedStore } from '../store'
 
 /** Every route of the client, as empty stand-ins, so a screen can lead anywhere. */
 const PATHS = routeTable.map((entry) => entry.path)

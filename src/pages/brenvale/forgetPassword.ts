@@ -1,6 +1,6 @@
-import { BUSS_TYPE_RESET, type PasswordResetForm } from '../../../api/account'
-import type { FormCheck } from '../../../utils/validate'
-import { configPasswordReg } from './rules'
+import { BUSS_TYPE_RESET, type PasswordResetForm } from '../../api/account'
+import type { FormCheck } from '../../utils/validate'
+import { configPasswordReg } from './account/rules'
 
 export const blankResetForm = (): PasswordResetForm => ({
   user_password: '',

@@ -1,11 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { firstFailure } from '../../../../utils/validate'
-import { emptyGlucoseEntry, glucoseChecks, withPeriod, withValue } from './glucoseEntry'
-import {
-  GOOD_GLUCOSE_ADVICE,
-  HIGH_GLUCOSE_ADVICE,
-  LOW_GLUCOSE_ADVICE,
-} from '../../../../domain/glucoseLevels'
+import { firstFailure } from '../../../utils/validate'
+import { emptyGlucoseEntry, glucoseChecks, withPeriod, withValue } from './bloodGlucoseInput'
+import { GOOD_GLUCOSE_ADVICE, HIGH_GLUCOSE_ADVICE, LOW_GLUCOSE_ADVICE } from '../../../domain/glucoseLevels'
 
 const empty = emptyGlucoseEntry('p1')
 

@@ -1,13 +1,11 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import jobScheduling from './jobScheduling.vue'
-import addScheduling from './addScheduling.vue'
-import { deferred, mountScreen } from '../patient/screenHarness'
+import { deferred, mountScreen } from '../../../test/screenHarness'
 
 const api = vi.hoisted(() => ({
   findWorkPlanConfigs: vi.fn(),
   deleteWorkPlanConfig: vi.fn(),
-  addWorkPlanConfig: vi.fn(),
 }))
 vi.mock('../../../api/plans', async (actual) => ({ ...(await actual()), ...api }))
 const feedback = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -31,7 +29,6 @@ beforeEach(() => {
   feedback.toast.mockReset()
   api.findWorkPlanConfigs.mockResolvedValue({ errorCode: '1', records: GROUPS })
   api.deleteWorkPlanConfig.mockResolvedValue({ errorCode: '1' })
-  api.addWorkPlanConfig.mockResolvedValue({ errorCode: '1' })
 })
 afterEach(() => {
   document.body.innerHTML = ''
@@ -89,65 +86,5 @@ describe('work schedule', () => {
     await wrapper.find('.bottom-bar button').trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.path).toBe('/workbench/addScheduling')
-  })
-})
-
-describe('new work plan entry', () => {
-  async function choose(wrapper: Wrapper, cell: number, option?: string) {
-    await wrapper.findAll('.van-cell')[cell]!.trigger('click')
-    await flushPromises()
-    const popup = [...document.querySelectorAll('.van-popup--bottom')].find(
-      (p) => (p as HTMLElement).style.display !== 'none',
-    )!
-    if (option) {
-      const item = [...popup.querySelectorAll('.van-picker-column__item')].find(
-        (el) => el.textContent?.trim() === option,
-      ) as HTMLElement
-      item.click()
-      await flushPromises()
-    }
-    ;(popup.querySelector('.van-picker__confirm') as HTMLElement).click()
-    await flushPromises()
-  }
-
-  it('says "请选择日期" for the untouched form and sends nothing', async () => {
-    const { wrapper } = await mountScreen(addScheduling, '/workbench/addScheduling')
-    await wrapper.find('.bottom-bar button').trigger('click')
-    expect(feedback.toast.mock.calls).toEqual([['请选择日期']])
-    expect(api.addWorkPlanConfig).not.toHaveBeenCalled()
-  })
-
-  it('sends the filled form with seconds added, then goes one step back', async () => {
-    const form = await mountScreen(addScheduling, '/workbench/addScheduling')
-    await choose(form.wrapper, 0, '星期二')
-    await choose(form.wrapper, 1)
-    await choose(form.wrapper, 2)
-    await form.wrapper.find('input').setValue('3')
-    await form.wrapper.find('.bottom-bar button').trigger('click')
-    expect(feedback.toast).toHaveBeenCalledWith('请选择类型')
-    await choose(form.wrapper, 4, '两癌')
-    expect(form.wrapper.findAll('.van-cell').map((cell) => cell.text())).toEqual([
-      '选择日期星期二',
-      '开始时间09:00',
-      '结束时间09:00',
-      '可预约人数',
-      '服务类型两癌',
-    ])
-    const back = vi.spyOn(form.router, 'back')
-    await form.wrapper.find('.bottom-bar button').trigger('click')
-    await flushPromises()
-    expect(api.addWorkPlanConfig.mock.calls).toEqual([
-      [
-        {
-          day: '2',
-          start_time: '09:00:00',
-          end_time: '09:00:00',
-          num: '3',
-          appointment_type: '2',
-        },
-      ],
-    ])
-    expect(back).toHaveBeenCalledOnce()
-    expect(feedback.toast).not.toHaveBeenCalledWith(expect.stringContaining('成功'))
   })
 })

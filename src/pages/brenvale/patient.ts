@@ -5,8 +5,8 @@ import { isMobileNumber } from '../../domain/mobile'
 
 export const ALL_PATIENTS_TITLE = '所有患者'
 export const UNGROUPED_TITLE = '未分组'
-export const PATIENT_LIST_PATH = '/patient/patientList'
-export const UNGROUPED_LIST_PATH = '/patient/notGrouped'
+const PATIENT_LIST_PATH = '/patient/patientList'
+const UNGROUPED_LIST_PATH = '/patient/notGrouped'
 
 /** One way from the residents center into a patient list. */
 export interface ListEntry {

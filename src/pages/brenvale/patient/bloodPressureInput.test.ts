@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { firstFailure } from '../../../../utils/validate'
-import { noteOnBlur, noteOnFocus } from './entryNote'
+import { firstFailure } from '../../../utils/validate'
+import { noteOnBlur, noteOnFocus } from './records/entryNote'
 import {
   emptyPressureEntry,
   pressureChecks,
   pressureEntryFields,
   withHeartRate,
   withPressure,
-} from './pressureEntry'
-import { GRADE_1_ADVICE, GRADE_2_ADVICE, NORMAL_ADVICE } from '../../../../domain/pressureLevels'
+} from './bloodPressureInput'
+import { GRADE_1_ADVICE, GRADE_2_ADVICE, NORMAL_ADVICE } from '../../../domain/pressureLevels'
 
 const typed = (systolic: string, diastolic: string, heartRate = '') =>
   withHeartRate(withPressure(emptyPressureEntry('p1'), systolic, diastolic, false), heartRate)

@@ -1,18 +1,11 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { TypedStore } from '../../../store'
-import { mountScreen } from '../patient/screenHarness'
+import { mountScreen } from '../../../test/screenHarness'
 import patientCounseling from './patientCounseling.vue'
-import patientEvaluation from './patientEvaluation.vue'
 
 const patients = vi.hoisted(() => ({ countDoctorPatients: vi.fn(), findDoctorPatients: vi.fn() }))
 vi.mock('../../../api/patients', async (actual) => ({ ...(await actual()), ...patients }))
-const ratings = vi.hoisted(() => ({
-  getDoctorInfo: vi.fn(),
-  getRates: vi.fn(),
-  countRates: vi.fn(),
-}))
-vi.mock('../../../api/ratings', async (actual) => ({ ...(await actual()), ...ratings }))
 const feedback = vi.hoisted(() => ({ toast: vi.fn() }))
 vi.mock('../../../ui/feedback', () => feedback)
 
@@ -32,7 +25,7 @@ const list = (wrapper: VueWrapper) => wrapper.findComponent({ name: 'van-list' }
 let directory: ReturnType<typeof people>
 
 beforeEach(() => {
-  for (const fn of [...Object.values(patients), ...Object.values(ratings)]) fn.mockReset()
+  for (const fn of Object.values(patients)) fn.mockReset()
   feedback.toast.mockReset()
   directory = people(1, 23)
   patients.countDoctorPatients.mockImplementation(async () =>
@@ -151,56 +144,5 @@ describe('patient consultations', () => {
       photo: 'http://x/2.png',
     })
     expect(router.currentRoute.value.path).toBe('/im')
-  })
-})
-
-describe('patient evaluations', () => {
-  const mount = () => mountScreen(patientEvaluation, '/workbench/patientEvaluation', signedIn)
-  const RATING = {
-    create_patient_name: '<b>张伟</b>',
-    audit_time: 't',
-    effect_cn: '满意',
-    attitude_cn: '非常满意',
-    content: 'c',
-  }
-
-  it('shows the count, the summary with its real percents and the first four ratings', async () => {
-    ratings.countRates.mockResolvedValue(ok({ record: { count: 12 } }))
-    ratings.getRates.mockResolvedValue(ok({ records: [RATING, RATING, RATING, RATING] }))
-    ratings.getDoctorInfo.mockResolvedValue(ok({ record: { score: 7, effect: 4.5, attitude: 3 } }))
-    const { wrapper } = await mount()
-    expect(ratings.getDoctorInfo).toHaveBeenCalledWith({ doctor_id: 'd0001' })
-    expect(ratings.getRates).toHaveBeenCalledWith({ pageNumber: '1', pageSize: '4' })
-    expect(wrapper.find('.evaluation__caption').text()).toBe('服务评价(12)')
-    expect(wrapper.find('.evaluation__score-value').text()).toBe('5')
-    expect(wrapper.findAll('.evaluation__percent').map((p) => p.text())).toEqual([
-      '90%满意',
-      '60%满意',
-    ])
-    expect(wrapper.findAll('.rating')).toHaveLength(4)
-    expect(wrapper.find('.rating__name').text()).toBe('<b>张伟</b>')
-  })
-
-  it('shows no score or percent until the summary arrives, and the panel without rows when the ratings fail', async () => {
-    ratings.countRates.mockResolvedValue(ok({ record: { count: '3' } }))
-    ratings.getRates.mockResolvedValue({ errorCode: '2', errorMsg: '失败' })
-    ratings.getDoctorInfo.mockReturnValue(new Promise(() => {}))
-    const { wrapper } = await mount()
-    expect(wrapper.find('.evaluation__score-value').text()).toBe('')
-    expect(wrapper.findAll('.evaluation__percent')).toHaveLength(0)
-    expect(wrapper.findAll('.rating')).toHaveLength(0)
-  })
-
-  it.each([
-    [ok({ record: { count: 0 } })],
-    [ok({ record: { count: '0' } })],
-    [{ errorCode: '2', errorMsg: 'x' }],
-  ])('a count reply %o shows only the placeholder', async (reply) => {
-    ratings.countRates.mockResolvedValue(reply)
-    ratings.getRates.mockResolvedValue(ok({ records: [RATING] }))
-    ratings.getDoctorInfo.mockResolvedValue(ok({ record: { score: 5, effect: 5, attitude: 5 } }))
-    const { wrapper } = await mount()
-    expect(wrapper.text()).toContain('暂无数据')
-    expect(wrapper.find('.evaluation__summary').exists()).toBe(false)
   })
 })

@@ -1,10 +1,10 @@
-import { BUSS_TYPE_APPLICATION } from '../../../api/account'
-import type { PickerOption } from '../../../components/pickerOption'
-import { placeholderTexts, type PickerTextState } from '../../../modules/chooseModule'
-import type { DoctorApplicationForm } from '../../../domain/records'
-import { blankApplicationForm } from '../../../modules/doctorinfoModule'
-import { phoneReg, type FormCheck, type ValidationResult } from '../../../utils/validate'
-import { configPasswordReg, idcardReg, nameReg, passwordReg, realnameReg } from './rules'
+import { BUSS_TYPE_APPLICATION } from '../../api/account'
+import type { PickerOption } from '../../components/pickerOption'
+import { placeholderTexts, type PickerTextState } from '../../modules/chooseModule'
+import type { DoctorApplicationForm } from '../../domain/records'
+import { blankApplicationForm } from '../../modules/doctorinfoModule'
+import { phoneReg, type FormCheck, type ValidationResult } from '../../utils/validate'
+import { configPasswordReg, idcardReg, nameReg, passwordReg, realnameReg } from './account/rules'
 
 export const PHOTO_SOURCES: PickerOption[] = [
   { name: '拍照', value: '0' },

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { firstFailure } from '../../../utils/validate'
-import { blankResetForm, resetChecks } from './reset'
+import { firstFailure } from '../../utils/validate'
+import { blankResetForm, resetChecks } from './forgetPassword'
 
 const filled = {
   ...blankResetForm(),

@@ -1,13 +1,19 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { PL } from '@lib/plus'
-import yyScheduling from './yyScheduling.vue'
 import yyFillin from './yyFillin.vue'
-import { mountScreen } from '../patient/screenHarness'
+import { mountScreen } from '../../../test/screenHarness'
+import { firstFailure } from '../../../utils/validate'
+import {
+  bookingChecks,
+  emptyBooking,
+  NO_PATIENT,
+  slotFields,
+  slotOption,
+  slotOptions,
+} from './yyFillin'
 import type { TypedStore } from '../../../store'
 
 const api = vi.hoisted(() => ({
-  findWorkPlans: vi.fn(),
   findSlots: vi.fn(),
   saveAppointment: vi.fn(),
 }))
@@ -33,14 +39,6 @@ function signedIn(patient?: { patient_id: string; name: string }) {
 beforeEach(() => {
   for (const fn of Object.values(api)) fn.mockReset()
   feedback.toast.mockReset()
-  api.findWorkPlans.mockResolvedValue({
-    errorCode: '1',
-    records: [
-      { date: '2027-01-02', dateString: '1月2日', day: 6, count: 0 },
-      { date: '2027-01-04', dateString: '1月4日', day: 1, count: 3 },
-      { date: '2027-01-06', dateString: '1月6日', day: '3', count: -1 },
-    ],
-  })
   api.findSlots.mockResolvedValue({
     errorCode: '1',
     records: [
@@ -55,39 +53,50 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-describe('bookable days', () => {
-  it('shows each day’s label and state, and books an open one with its date and weekday', async () => {
-    const { wrapper, router } = await mountScreen(
-      yyScheduling,
-      '/workbench/yyScheduling',
-      signedIn(),
-    )
-    const [dates, states] = wrapper.findAll('tr')
-    expect(dates!.findAll('td').map((td) => td.text())).toEqual([
-      '1月2日周六',
-      '1月4日周一',
-      '1月6日周三',
+describe('slot coding', () => {
+  it('shows "start - end" and keeps "start - end - type", which the form takes apart again', () => {
+    const option = slotOption({ start_time: '09:00:00', end_time: '11:30:00', appointment_type: 2 })
+    expect(option).toEqual({ name: '09:00:00 - 11:30:00', value: '09:00:00 - 11:30:00 - 2' })
+    expect(slotFields(option!.value)).toEqual({
+      start_time: '09:00:00',
+      end_time: '11:30:00',
+      appointment_type: '2',
+    })
+  })
+
+  it('keeps a missing type empty, never "undefined", so the booking asks for one', () => {
+    const option = slotOption({ start_time: '09:00:00', end_time: '10:00:00' })!
+    expect(option.value).toBe('09:00:00 - 10:00:00 - ')
+    expect(slotFields(option.value).appointment_type).toBe('')
+  })
+
+  it('skips slots without a start or an end, in the service’s order', () => {
+    const options = slotOptions([
+      { start_time: '14:00:00', end_time: '15:00:00', appointment_type: 1 },
+      { start_time: null, end_time: '10:00:00', appointment_type: 1 },
+      { start_time: '08:00:00', appointment_type: 1 },
+      { start_time: '09:00:00', end_time: '10:00:00', appointment_type: 3 },
     ])
-    expect(states!.findAll('td').map((td) => td.text())).toEqual(['已约满', '点击预约', ''])
-    await wrapper.find('.days__open').trigger('click')
-    await flushPromises()
-    expect(router.currentRoute.value.fullPath).toBe('/workbench/yyFillin?date=2027-01-04&day=1')
+    expect(options.map((option) => option.value)).toEqual([
+      '14:00:00 - 15:00:00 - 1',
+      '09:00:00 - 10:00:00 - 3',
+    ])
+    expect(slotOptions(undefined)).toEqual([])
   })
+})
 
-  it('takes the back key and goes one step back at once', async () => {
-    const { router } = await mountScreen(yyScheduling, '/patient/patientDetail', signedIn())
-    await router.push('/workbench/yyScheduling')
-    PL._goBackListener?.()
-    await flushPromises()
-    await new Promise((resolve) => setTimeout(resolve, 0))
-    expect(router.currentRoute.value.path).toBe('/patient/patientDetail')
-  })
-
-  it('keeps only the row titles when the days are refused', async () => {
-    api.findWorkPlans.mockResolvedValue({ errorCode: '2', errorMsg: '系统繁忙' })
-    const { wrapper } = await mountScreen(yyScheduling, '/workbench/yyScheduling', signedIn())
-    expect(wrapper.findAll('td')).toHaveLength(0)
-    expect(wrapper.findAll('th').map((th) => th.text())).toEqual(['日期', '排班'])
+describe('the booking’s check chain', () => {
+  const slot = slotFields('09:00:00 - 10:00:00 - 1')
+  it.each([
+    ['nothing chosen', {}, 'p1', '请选择时间段'],
+    ['a slot without a type', { ...slot, appointment_type: '' }, 'p1', '请选择门诊类型'],
+    ['no disease text', slot, 'p1', '请填写疾病信息'],
+    ['no patient', { ...slot, note: '头晕' }, '', NO_PATIENT],
+    ['a note of blanks', { ...slot, note: '  ' }, 'p1', undefined],
+    ['everything', { ...slot, note: '头晕' }, 'p1', undefined],
+  ])('with %s says %j', (_case, change, patientId, message) => {
+    const form = { ...emptyBooking('张伟'), ...change }
+    expect(firstFailure(bookingChecks(form, patientId))).toBe(message)
   })
 })
 
