@@ -4,7 +4,7 @@ import { PL, runtime, wireBackKey } from '@lib/plus'
 import App from './App.vue'
 import { installErrorLog } from './errorLog'
 import { loadPipeline, preparePipeline } from './api/request'
-import { loadMessagingAfterSignIn } from './messaging'
+import { startChat } from './chat/lifetime'
 import { whenIdleAfter, whenLoadedAndIdle } from './idle'
 import { translate } from './plugins/translate'
 import { createAppRouter, loadIconFont, prefetchScreens, whenSignedInScreenOpens } from './router'
@@ -15,9 +15,11 @@ import './styles/base.css'
 const NEXT_SCREENS = ['/patient', '/patient/patientList', '/my']
 const NEXT_SCREENS_DELAY_MS = 800
 const AHEAD_OF_SIGN_IN_DELAY_MS = 1_000
+/** How long after the first screen of a signed-in doctor has opened the messaging client loads. */
+const MESSAGING_DELAY_MS = 1_500
 
 const router = createAppRouter(store)
-preparePipeline(({ http, installPipeline }) => installPipeline(http, { store, router }))
+preparePipeline(() => import('./pipeline').then(({ installFor }) => installFor(store, router)))
 
 const app = createApp(App)
 installErrorLog(app)
@@ -27,7 +29,11 @@ app
   .use(translate)
   .mount('#app-box')
 wireBackKey(runtime, PL)
-loadMessagingAfterSignIn(store, router)
+// The messaging client serves a signed-in doctor only, so the sign-in screen never waits for it;
+// nor does the first screen after it, whose code, replies and fonts share the same slow network.
+whenSignedInScreenOpens(store, router, () =>
+  whenIdleAfter(MESSAGING_DELAY_MS, () => void startChat()),
+)
 // What the workbench home needs (the pipeline, the signed-in routes, the home's own code, the
 // kit's icon styles and font) arrives while the doctor types: a while after the sign-in screen is
 // interactive, so that its first taps are answered before anything of it is parsed, and still

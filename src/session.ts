@@ -1,20 +1,13 @@
 import type { Router } from 'vue-router'
 import type { TypedStore } from './store'
-import { clearConversations } from './pages/im/conversations'
-
-/** What ending a session needs of the messaging client and the chat glue (globals of the launch page). */
-interface MessagingGlobals {
-  LOMBRA?: { logout?(onSuccess: () => void, onError?: (status: unknown) => void): void }
-  IM?: { _user_account?: string; _username?: string }
-}
+import { clearConversations } from './chat/conversations'
+import { startedChat } from './chat/lifetime'
 
 function signOutMessaging(): void {
-  const globals = globalThis as MessagingGlobals
-  globals.LOMBRA?.logout?.(() => {
-    if (globals.IM) {
-      globals.IM._user_account = ''
-      globals.IM._username = ''
-    }
+  const chat = startedChat()
+  chat?.lombra.logout(() => {
+    chat.im._user_account = ''
+    chat.im._username = ''
   })
 }
 

@@ -1,5 +1,4 @@
-import type { DoctorRecord } from '../modules/core'
-import type { DoctorApplicationForm } from '../modules/doctorinfoModule'
+import type { DoctorApplicationForm, DoctorRecord } from '../domain/records'
 import type { ResponseEnvelope } from './envelope'
 import type { Fields } from './form'
 import { post } from './request'

@@ -5,8 +5,10 @@ import { createAppStore, type TypedStore } from '../store'
 import { ServiceFailure } from './failure'
 import { type ResponseEnvelope } from './envelope'
 import { fakeService, type FakeReply } from './fakeService'
-import { get, http, installPipeline, post } from './http'
+import { http, installPipeline, send } from './http'
 import { envelope } from './replies'
+import { get, post, preparePipeline } from './request'
+import { endSession } from '../session'
 
 const feedback = vi.hoisted(() => ({
   toast: vi.fn<(message: string) => void>(),
@@ -14,6 +16,7 @@ const feedback = vi.hoisted(() => ({
   hideLoading: vi.fn(),
 }))
 vi.mock('../ui/feedback', () => feedback)
+preparePipeline(async () => ({ send }))
 
 let store: TypedStore
 let router: Router
@@ -29,7 +32,7 @@ beforeEach(async () => {
   })
   await router.push('/patient')
   ;({ sent, answer } = fakeService())
-  uninstall = installPipeline(http, { store, router })
+  uninstall = installPipeline(http, { store, router, endSession: () => endSession(store, router) })
   feedback.toast.mockClear()
   feedback.showLoading.mockClear()
   feedback.hideLoading.mockClear()

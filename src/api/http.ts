@@ -7,7 +7,6 @@ import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios'
 import type { Router } from 'vue-router'
 import { config } from '../config'
 import type { TypedStore } from '../store'
-import { endSession } from '../session'
 import { hideLoading, showLoading, toast } from '../ui/feedback'
 import {
   BUSINESS_ERROR,
@@ -20,7 +19,6 @@ import {
 import { formBody, textFields, type Fields } from './form'
 import { NETWORK_ERROR, ServiceFailure } from './failure'
 import type { ReplyShape } from './replies'
-import { pipelineArrived, sendOptions } from './request'
 import { addUrlPara, serviceUrlJoin } from './url'
 
 export const INVALID_SESSION_TEXT = '无效会话'
@@ -40,6 +38,8 @@ export interface SendOptions {
 export interface PipelineDeps {
   store: TypedStore
   router: Router
+  /** what a "9000" reply to a signed-in doctor does: the shell's session end */
+  endSession: () => Promise<unknown>
 }
 
 /** The one HTTP client of the client; every request passes the pipeline registered on it. */
@@ -61,7 +61,10 @@ function isEnvelope(body: unknown): body is ResponseEnvelope {
 }
 
 /** Registers the request pipeline on an HTTP client; returns a function that removes it. */
-export function installPipeline(client: HttpClient, { store, router }: PipelineDeps): () => void {
+export function installPipeline(
+  client: HttpClient,
+  { store, router, endSession }: PipelineDeps,
+): () => void {
   // several invalid-session replies arriving together lead back to sign-in once
   let returningToSignIn = false
 
@@ -71,7 +74,7 @@ export function installPipeline(client: HttpClient, { store, router }: PipelineD
     if (!wasSignedIn && router.currentRoute.value.path === '/login') return
     returningToSignIn = true
     toast(INVALID_SESSION_TEXT)
-    const navigation = wasSignedIn ? endSession(store, router) : router.push('/login')
+    const navigation = wasSignedIn ? endSession() : router.push('/login')
     void navigation.finally(() => {
       returningToSignIn = false
     })
@@ -158,25 +161,20 @@ async function settle<R extends ResponseEnvelope>(
   return new ServiceFailure()
 }
 
-/** POST with the fields form-encoded in the body; the reply is checked against `shape`. */
-export function post<R extends ResponseEnvelope>(
+/**
+ * Sends a request through the pipeline: a POST with the fields form-encoded in the body, or a
+ * GET with them in the query behind the session id; the reply is checked against `shape`.
+ */
+export function send<R extends ResponseEnvelope>(
+  method: 'post' | 'get',
   path: string,
   shape: ReplyShape<R>,
-  fields?: Fields,
-  options: SendOptions = sendOptions(),
+  fields: Fields | undefined,
+  options: SendOptions,
 ): Promise<Reply<R>> {
-  return settle(http.post<ResponseEnvelope>(path, formBody(fields), options), shape)
+  const sending =
+    method === 'post'
+      ? http.post<ResponseEnvelope>(path, formBody(fields), options)
+      : http.get<ResponseEnvelope>(path, { ...options, params: textFields(fields) })
+  return settle(sending, shape)
 }
-
-/** GET with the fields in the query, behind the session id; the reply is checked against `shape`. */
-export function get<R extends ResponseEnvelope>(
-  path: string,
-  shape: ReplyShape<R>,
-  fields?: Fields,
-  options: SendOptions = sendOptions(),
-): Promise<Reply<R>> {
-  return settle(http.get<ResponseEnvelope>(path, { ...options, params: textFields(fields) }), shape)
-}
-
-// the start-up's pipeline goes on as soon as this piece is there, whoever asked for it
-pipelineArrived({ http, installPipeline })

@@ -1,45 +1,9 @@
 import type { PageQuery } from './envelope'
 import { post } from './request'
 import { countReply, listOf, recordOf } from './replies'
+import type { PatientInfo, PatientSummary } from '../domain/records'
 
-/** A value as the service sends it: shown unchanged, so text and numbers are both accepted. */
-type ServiceValue = string | number | null
-
-/** One row of a patient list. */
-export interface PatientSummary {
-  patient_id: string
-  name: string
-  /** "0" male; every other value, an absent one too, female */
-  sex?: string | number | null
-  /** years; null when the service knows none */
-  age?: number | string | null
-  head_img_url?: string
-  /** "1" signed */
-  is_sign_doctor?: string | number | null
-  /** only in the consultation list's rows */
-  photo?: string
-}
-
-/** One patient's full record. */
-export interface PatientInfo extends PatientSummary {
-  birth_date?: ServiceValue
-  idcard?: ServiceValue
-  mobile_no?: ServiceValue
-  telephone?: ServiceValue
-  /** the home address; the service spells it with one d */
-  adress?: ServiceValue
-  height?: ServiceValue
-  weight?: ServiceValue
-  systolic?: ServiceValue
-  diastolic?: ServiceValue
-  blood_sugar?: ServiceValue
-  heart_rate?: ServiceValue
-  disease?: ServiceValue
-  family_medical_history?: ServiceValue
-  genetic_history?: ServiceValue
-  drug_allergy?: ServiceValue
-  traumatism?: ServiceValue
-}
+export type { PatientInfo, PatientSummary }
 
 // "All patients" is written differently by the two endpoints; the values are not interchangeable.
 /** `tag_id` of a count request for all of the doctor's patients: one blank. */

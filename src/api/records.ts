@@ -2,63 +2,20 @@ import type { PageQuery } from './envelope'
 import { post } from './request'
 import { countReply, envelope, listOf, recordOf } from './replies'
 import type { PatientQuery } from './patients'
-
-/** A value as the service sends it: shown unchanged. */
-type ServiceValue = string | number | null
-
-/** The fields of a blood pressure reading that the entry screen sends, every value as text. */
-export interface BloodPressureEntry {
-  patient_id: string
-  /** "YYYY-MM-DD HH:mm" */
-  measure_time: string
-  systolic_pressure: string
-  diastolic_pressure: string
-  heart_rate: string
-  pulse_section_value: string
-  pulse_result: string
-  pulse_result_cn: string
-  heart_rate_result: string
-  heart_rate_result_cn: string
-  /** "1", "2", "4", "5" or "6"; the service returns it as a number */
-  result: string
-  result_cn: string
-  result_explain: string
-  note: string
-}
-
-/** One stored blood pressure reading. */
-export interface BloodPressureReading extends Omit<
+import type {
+  BloodGlucoseEntry,
+  BloodGlucoseReading,
   BloodPressureEntry,
-  'result' | 'pulse_section_value'
-> {
-  blood_pressure_id: string
-  /** when the service stored it, as it formats it */
-  create_time: string
-  pulse_section_value: ServiceValue
-  result: ServiceValue
-}
+  BloodPressureReading,
+  ExaminationRecord,
+} from '../domain/records'
 
-/** The fields of a blood glucose reading that the entry screen sends. */
-export interface BloodGlucoseEntry {
-  patient_id: string
-  /** "YYYY-MM-DD HH:mm" */
-  measure_time: string
-  /** measurement period "1" to "7" */
-  type: string
-  type_cn: string
-  /** mmol/L as typed */
-  value: string
-  /** level "1" to "4"; the service returns it as a number */
-  result: string
-  result_cn: string
-  result_explain: string
-  note: string
-}
-
-export interface BloodGlucoseReading extends Omit<BloodGlucoseEntry, 'result' | 'value'> {
-  blood_sugar_id: string
-  value: ServiceValue
-  result: ServiceValue
+export type {
+  BloodGlucoseEntry,
+  BloodGlucoseReading,
+  BloodPressureEntry,
+  BloodPressureReading,
+  ExaminationRecord,
 }
 
 /** The readings' date range as sent: a date "YYYY-MM-DD", or "" for an open bound. */
@@ -111,24 +68,6 @@ export const saveBloodSurgar = (entry: BloodGlucoseEntry) =>
 
 export const deleteBloodSurgar = (query: GlucoseQuery) =>
   post('/surgar/deleteBloodSurgar', envelope, { ...query })
-
-/** One physical examination: the identification and person fields, then the item findings. */
-export interface ExaminationRecord {
-  id: string
-  check_id?: ServiceValue
-  check_date?: ServiceValue
-  check_type?: ServiceValue
-  department_name?: ServiceValue
-  name?: ServiceValue
-  /** 0 male, 1 female */
-  sex?: ServiceValue
-  mobile_no?: ServiceValue
-  idcard_no?: ServiceValue
-  check_result?: ServiceValue
-  check_advice?: ServiceValue
-  /** the item findings, by the service's field names */
-  [item: string]: ServiceValue | undefined
-}
 
 export interface ExaminationQuery {
   id: string

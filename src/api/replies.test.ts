@@ -5,7 +5,9 @@ import { codeDoctor, getVerifyCode, login, searchOrgs } from './account'
 import { ServiceFailure } from './failure'
 import { type Reply, type ResponseEnvelope } from './envelope'
 import { fakeService, type FakeReply } from './fakeService'
-import { http, installPipeline } from './http'
+import { http, installPipeline, send } from './http'
+import { preparePipeline } from './request'
+import { endSession } from '../session'
 import { countPatients, findPatients, getPatientInfo } from './patients'
 import { findTagsByPatientId, getAllTags, operateTags } from './tags'
 
@@ -15,6 +17,7 @@ const feedback = vi.hoisted(() => ({
   hideLoading: vi.fn(),
 }))
 vi.mock('../ui/feedback', () => feedback)
+preparePipeline(async () => ({ send }))
 
 let answer: (...next: FakeReply[]) => void
 let uninstall: () => void
@@ -23,7 +26,7 @@ beforeEach(() => {
   const store = createAppStore()
   const router = createRouter({ history: createMemoryHistory(), routes: [] })
   ;({ answer } = fakeService())
-  uninstall = installPipeline(http, { store, router })
+  uninstall = installPipeline(http, { store, router, endSession: () => endSession(store, router) })
   feedback.toast.mockClear()
 })
 afterEach(() => uninstall())

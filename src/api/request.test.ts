@@ -1,6 +1,7 @@
 import { AxiosHeaders } from 'axios'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
+import { endSession } from '../session'
 import { createAppStore } from '../store'
 import * as pipeline from './http'
 import { envelope } from './replies'
@@ -8,6 +9,7 @@ import * as request from './request'
 
 const feedback = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('../ui/feedback', () => feedback)
+request.preparePipeline(async () => pipeline)
 
 let uninstall: () => void
 
@@ -20,15 +22,24 @@ beforeEach(() => {
     config,
   })
   const router = createRouter({ history: createMemoryHistory(), routes: [] })
-  uninstall = pipeline.installPipeline(pipeline.http, { store: createAppStore(), router })
+  const store = createAppStore()
+  uninstall = pipeline.installPipeline(pipeline.http, {
+    store,
+    router,
+    endSession: () => endSession(store, router),
+  })
   feedback.showLoading.mockClear()
   feedback.hideLoading.mockClear()
 })
 afterEach(() => uninstall())
 
+/** The pipeline's own send, as the façade calls it once the pipeline has loaded. */
+const pipelinePost: typeof request.post = (path, shape, fields) =>
+  pipeline.send('post', path, shape, fields, request.sendOptions())
+
 describe.each([
   ['the start-up façade', request.post],
-  ['the pipeline itself', pipeline.post],
+  ['the pipeline itself', pipelinePost],
 ])('a request through %s', (_via, post) => {
   it('shows and hides the loading indicator', async () => {
     await post('/patient/getPatientInfo', envelope, { patient_id: 'p1' })

@@ -2,29 +2,24 @@ import type { Reply, ResponseEnvelope } from './envelope'
 import type { Fields } from './form'
 import type { ReplyShape } from './replies'
 
-type Pipeline = typeof import('./http')
-type PipelineParts = Pick<Pipeline, 'http' | 'installPipeline'>
+/** The pipeline's piece as the start-up façade sends through it. */
+export type Pipeline = Pick<typeof import('./http'), 'send'>
 
+let load: (() => Promise<Pipeline>) | undefined
 let loading: Promise<Pipeline> | undefined
-let install: ((parts: PipelineParts) => void) | undefined
 
 /**
  * The HTTP client and its pipeline are a piece of their own: no screen asks the service before
- * it has been shown and used, so the first screen never waits for them. `installer` runs once,
- * when the piece has arrived, however it was loaded, and before its first request.
+ * it has been shown and used, so the first screen never waits for them. The shell names, before
+ * the first request, how the piece loads with the pipeline installed.
  */
-export function preparePipeline(installer: (parts: PipelineParts) => void): void {
-  install = installer
-}
-
-/** Called by the pipeline's piece as it loads. */
-export function pipelineArrived(parts: PipelineParts): void {
-  install?.(parts)
+export function preparePipeline(loader: () => Promise<Pipeline>): void {
+  load = loader
 }
 
 /** The pipeline, loaded once (ahead of need, or by the first request). */
 export function loadPipeline(): Promise<Pipeline> {
-  loading ??= import('./http')
+  loading ??= load!()
   return loading
 }
 
@@ -57,7 +52,7 @@ export async function post<R extends ResponseEnvelope>(
   fields?: Fields,
 ): Promise<Reply<R>> {
   const options = sendOptions()
-  return (await loadPipeline()).post(path, shape, fields, options)
+  return (await loadPipeline()).send('post', path, shape, fields, options)
 }
 
 /** GET with the fields in the query, behind the session id; otherwise like `post`. */
@@ -67,5 +62,5 @@ export async function get<R extends ResponseEnvelope>(
   fields?: Fields,
 ): Promise<Reply<R>> {
   const options = sendOptions()
-  return (await loadPipeline()).get(path, shape, fields, options)
+  return (await loadPipeline()).send('get', path, shape, fields, options)
 }

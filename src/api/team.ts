@@ -1,4 +1,4 @@
-import type { TeamInvitation } from '../modules/memberApplicationModule'
+import type { TeamInvitation } from '../domain/records'
 import type { PageQuery } from './envelope'
 import { post } from './request'
 import { countReply, envelope, listOf, recordOf } from './replies'

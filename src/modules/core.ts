@@ -1,19 +1,6 @@
 import type { Module } from 'vuex'
 import { config } from '../config'
-
-/** The signed-in doctor as the sign-in reply gives it; further fields are kept as they come. */
-export interface DoctorRecord {
-  doctor_id?: string
-  photo?: string
-  doctor_name?: string
-  org_name?: string
-  department_name?: string
-  job_name?: string
-  expert?: string
-  introduction?: string
-  sign_num?: string | number
-  [field: string]: unknown
-}
+import type { DoctorRecord } from '../domain/records'
 
 export interface CoreState {
   serviceHost: string

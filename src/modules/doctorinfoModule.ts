@@ -1,30 +1,5 @@
+import type { DoctorApplicationForm } from '../domain/records'
 import { fieldsModule } from './fields'
-
-/** The doctor's application, kept while the service agreement is open. */
-export interface DoctorApplicationForm {
-  user_name: string
-  user_password: string
-  confirm_password: string
-  photo: string
-  idcard: string
-  header_img_base64: string
-  sex: string
-  doctor_name: string
-  org_id: string
-  department_id: string
-  job: string
-  is_expert: string | boolean
-  is_professional: string | boolean
-  is_family_doctor: string | boolean
-  expert: string
-  introduction: string
-  mobile_no: string
-  verify_code: string
-  verify_id: string
-  buss_type: string
-  id_agree: boolean
-  is_agree: boolean
-}
 
 export const blankApplicationForm = (): DoctorApplicationForm => ({
   user_name: '',

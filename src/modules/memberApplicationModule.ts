@@ -1,15 +1,5 @@
+import type { TeamInvitation } from '../domain/records'
 import { valueModule } from './fields'
-
-/** The care-team invitation, stored whole. */
-export type TeamInvitation = Record<string, unknown> & {
-  doctor_name?: string
-  department_name?: string
-  job_name?: string
-  photo?: string
-  apply_id?: string
-  team_id?: string
-  doctor_id?: string
-}
 
 export default valueModule(
   'memberInfo',

@@ -9,6 +9,9 @@ export interface PatientFilterState {
   phone: string
 }
 
+/** The filter a residents-center entry hands to a list; no patient is chosen yet. */
+export type ListFilter = Pick<PatientFilterState, 'tag_id' | 'name' | 'phone'>
+
 export default fieldsModule<PatientFilterState>(
   () => ({ patient_id: '', tag_id: '', name: '', phone: '' }),
   'patientModule_choose',

@@ -12,13 +12,14 @@ import bloodPressureDetailModule, {
 } from '../modules/bloodPressureDetailModule'
 import medicalDetailModule from '../modules/medicalDetailModule'
 import tagNameModule, { type TagNameState } from '../modules/tagNameModule'
-import memberApplicationModule, { type TeamInvitation } from '../modules/memberApplicationModule'
+import memberApplicationModule from '../modules/memberApplicationModule'
 import setRemarksModule from '../modules/setRemarksModule'
 import recordTabModule, { type RecordTabState } from '../modules/recordTabModule'
 import patientListModule from '../modules/patientListModule'
-import doctorInfoModule, { type DoctorApplicationForm } from '../modules/doctorinfoModule'
+import doctorInfoModule from '../modules/doctorinfoModule'
 import textModule, { type PickerTextState } from '../modules/chooseModule'
 import isCheatModule from '../modules/isCheatModule'
+import type { DoctorApplicationForm, TeamInvitation } from '../domain/records'
 
 /** The hand-over modules under their registered names (screens read state by these). */
 const handOverModules = {

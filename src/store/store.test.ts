@@ -1,8 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { endSession } from '../session'
-import { appendEntry, conversationWith } from '../pages/im/conversations'
+import { appendEntry, conversationWith } from '../chat/conversations'
 import { createAppStore } from './index'
+
+/** The chat the session end finds started, if any. */
+const chat = vi.hoisted(() => ({ started: undefined as unknown }))
+vi.mock('../chat/lifetime', () => ({ startedChat: () => chat.started }))
 
 describe('hand-over modules', () => {
   afterEach(() => vi.restoreAllMocks())
@@ -73,10 +77,8 @@ describe('hand-over modules', () => {
 })
 
 describe('ending a session', () => {
-  const globals = globalThis as Record<string, unknown>
   afterEach(() => {
-    delete globals.LOMBRA
-    delete globals.IM
+    chat.started = undefined
   })
 
   async function signedInStore() {
@@ -97,8 +99,7 @@ describe('ending a session', () => {
     const { store, router } = await signedInStore()
     const im = { _user_account: 'd1', _username: '李明' }
     const seenAtCommit: unknown[] = []
-    globals.IM = im
-    globals.LOMBRA = { logout: vi.fn((done: () => void) => done()) }
+    chat.started = { im, lombra: { logout: vi.fn((done: () => void) => done()) } }
     store.subscribe((mutation) => {
       if (mutation.type === 'setIsCheat') seenAtCommit.push({ ...im })
     })
@@ -127,7 +128,7 @@ describe('ending a session', () => {
   it('leaves messaging alone when no chat was opened', async () => {
     const { store, router } = await signedInStore()
     const logout = vi.fn()
-    globals.LOMBRA = { logout }
+    chat.started = { im: {}, lombra: { logout } }
     await endSession(store, router)
     expect(logout).not.toHaveBeenCalled()
   })

@@ -6,7 +6,7 @@ import type {
   VerifyCodeReply,
 } from '../../../src/api/account'
 import type { ResponseEnvelope } from '../../../src/api/envelope'
-import { isMobileNumber } from '../../../src/utils/mobile'
+import { isMobileNumber } from '../../../src/domain/mobile'
 import { businessError, ok } from '../envelope'
 import { text, type Area } from '../endpoint'
 import { decoyHash, hashPassword, verifyPassword } from '../password'

@@ -6,8 +6,8 @@ import type {
   OrgRecord,
 } from '../../../src/api/account'
 import type { ListReply, ResponseEnvelope } from '../../../src/api/envelope'
-import { isIdentityNumber } from '../../../src/pages/brenvale/account/rules'
-import { isMobileNumber } from '../../../src/utils/mobile'
+import { isIdentityNumber } from '../../../src/domain/identity'
+import { isMobileNumber } from '../../../src/domain/mobile'
 import type { DoctorApplication, Registration } from '../data/doctor'
 import { businessError, ok } from '../envelope'
 import { text, type Area } from '../endpoint'

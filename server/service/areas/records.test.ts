@@ -1,7 +1,7 @@
 import dayjs from 'dayjs'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildService, type ServiceInstance } from '../app'
-import { EXAMINATION_GROUPS } from '../../../src/pages/brenvale/patient/records/examination'
+import { EXAMINATION_GROUPS } from '../../../src/domain/examination'
 import { PATIENT_WITHOUT_RECORDS } from '../data/records'
 import { records } from './records'
 

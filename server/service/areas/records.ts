@@ -11,7 +11,7 @@ import type {
   ReadingPageQuery,
   ReadingRangeQuery,
 } from '../../../src/api/records'
-import { MEASUREMENT_PERIODS } from '../../../src/pages/brenvale/patient/records/glucoseLevels'
+import { MEASUREMENT_PERIODS } from '../../../src/domain/glucoseLevels'
 import type { Db } from '../db'
 import {
   glucoseLevels,

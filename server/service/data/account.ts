@@ -1,4 +1,4 @@
-import type { DoctorRecord } from '../../../src/modules/core'
+import type { DoctorRecord } from '../../../src/domain/records'
 import { hashPassword } from '../password'
 import { headPictureAddress, type SeedSettings } from './pictures'
 

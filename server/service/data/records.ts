@@ -4,16 +4,9 @@ import type {
   BloodPressureReading,
   ExaminationRecord,
 } from '../../../src/api/records'
-import { EXAMINATION_GROUPS } from '../../../src/pages/brenvale/patient/records/examination'
-import {
-  glucoseLevel,
-  MEASUREMENT_PERIODS,
-} from '../../../src/pages/brenvale/patient/records/glucoseLevels'
-import {
-  heartRateLevel,
-  pressureLevel,
-  pulsePressure,
-} from '../../../src/pages/brenvale/patient/records/pressureLevels'
+import { EXAMINATION_GROUPS } from '../../../src/domain/examination'
+import { glucoseLevel, MEASUREMENT_PERIODS } from '../../../src/domain/glucoseLevels'
+import { heartRateLevel, pressureLevel, pulsePressure } from '../../../src/domain/pressureLevels'
 
 /** A stored reading and the patient it belongs to; `result` is kept as a number, as the service returns it. */
 export type PressureRow = BloodPressureReading

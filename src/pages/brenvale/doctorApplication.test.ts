@@ -5,7 +5,8 @@ import OptionPicker from '../../components/OptionPicker.vue'
 import type { PickerOption } from '../../components/pickerOption'
 import { createAppStore, storeKey, type TypedStore } from '../../store'
 import DoctorApplication from './doctorApplication.vue'
-import { blankApplicationForm, type DoctorApplicationForm } from '../../modules/doctorinfoModule'
+import type { DoctorApplicationForm } from '../../domain/records'
+import { blankApplicationForm } from '../../modules/doctorinfoModule'
 import { firstFailure } from '../../utils/validate'
 import {
   applicationChecks,

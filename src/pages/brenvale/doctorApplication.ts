@@ -1,9 +1,10 @@
 import { BUSS_TYPE_APPLICATION } from '../../api/account'
 import type { PickerOption } from '../../components/pickerOption'
 import { placeholderTexts, type PickerTextState } from '../../modules/chooseModule'
-import { blankApplicationForm, type DoctorApplicationForm } from '../../modules/doctorinfoModule'
-import type { FormCheck, ValidationResult } from '../../utils/validate'
-import { configPasswordReg, idcardReg, nameReg, passwordReg, phoneReg, realnameReg } from './account/rules'
+import type { DoctorApplicationForm } from '../../domain/records'
+import { blankApplicationForm } from '../../modules/doctorinfoModule'
+import { phoneReg, type FormCheck, type ValidationResult } from '../../utils/validate'
+import { configPasswordReg, idcardReg, nameReg, passwordReg, realnameReg } from './account/rules'
 
 export const PHOTO_SOURCES: PickerOption[] = [
   { name: '拍照', value: '0' },

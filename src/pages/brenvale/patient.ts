@@ -1,15 +1,12 @@
 import { ALL_PATIENTS_LIST_TAG, UNGROUPED_TAG } from '../../api/patients'
 import type { DoctorTag } from '../../api/tags'
-import type { PatientFilterState } from '../../modules/patientModule'
-import { isMobileNumber } from '../../utils/mobile'
+import type { ListFilter } from '../../modules/patientModule'
+import { isMobileNumber } from '../../domain/mobile'
 
 export const ALL_PATIENTS_TITLE = '所有患者'
 export const UNGROUPED_TITLE = '未分组'
 const PATIENT_LIST_PATH = '/patient/patientList'
 const UNGROUPED_LIST_PATH = '/patient/notGrouped'
-
-/** The filter a residents-center entry hands to a list; no patient is chosen yet. */
-export type ListFilter = Pick<PatientFilterState, 'tag_id' | 'name' | 'phone'>
 
 /** One way from the residents center into a patient list. */
 export interface ListEntry {

@@ -1,4 +1,4 @@
-import type { DoctorRecord } from '../../modules/core'
+import type { DoctorRecord } from '../../domain/records'
 
 /** The line under the doctor's name: title, " | ", organisation; absent parts stay empty. */
 export function doctorLine(doctor: DoctorRecord): string {

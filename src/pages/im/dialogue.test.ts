@@ -1,9 +1,8 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { Lombra } from '@lib/tarnel'
 import type { TypedStore } from '../../store'
 import { mountScreen } from '../../test/screenHarness'
-import { appendEntry, clearConversations, conversationWith } from './conversations'
+import { appendEntry, clearConversations, conversationWith } from '../../chat/conversations'
 import dialogue from './dialogue.vue'
 
 const im = vi.hoisted(() => ({
@@ -11,11 +10,12 @@ const im = vi.hoisted(() => ({
   EV_sendTextMsg: vi.fn(),
   _transfer: 12,
 }))
-vi.mock('./startIm', () => ({ startIm: async () => im }))
+const onMsgReceiveListener = vi.hoisted(() => vi.fn())
+vi.mock('../../chat/lifetime', () => ({
+  startChat: async () => ({ im, lombra: { onMsgReceiveListener } }),
+}))
 const feedback = vi.hoisted(() => ({ toast: vi.fn() }))
 vi.mock('../../ui/feedback', () => feedback)
-
-const onMsgReceiveListener = vi.fn()
 
 function handOver(to_id: string, to_name: string, doctor_id = 'd0001') {
   return (store: TypedStore) => {
@@ -30,7 +30,6 @@ beforeEach(() => {
   im.EV_sendTextMsg.mockReset()
   feedback.toast.mockReset()
   onMsgReceiveListener.mockReset()
-  globalThis.LOMBRA = { onMsgReceiveListener } as unknown as Lombra
 })
 afterEach(() => {
   document.body.innerHTML = ''

@@ -3,7 +3,7 @@ import { createPL } from '@lib/plus'
 import { FakeRuntime, settle } from '@lib/plus/fake-runtime'
 import type { AudioRecorder } from '@lib/plus'
 import { ServiceFailure } from '../../api/failure'
-import { clearConversations, conversationWith } from './conversations'
+import { clearConversations, conversationWith } from '../../chat/conversations'
 import { createMedia, photoTypeList, type MediaDeps } from './media'
 
 /** A recorder whose recording ends when it is stopped, as a native one does. */

@@ -3,7 +3,7 @@ import { isSuccess } from '../../api/envelope'
 import { ServiceFailure } from '../../api/failure'
 import type { SendFileForm, SendFileReply } from '../../api/im'
 import type { PickerOption } from '../../components/pickerOption'
-import { VOICE, appendEntry, appendPicture, type Conversation } from './conversations'
+import { VOICE, appendEntry, appendPicture, type Conversation } from '../../chat/conversations'
 
 /** Where a picture comes from; the choice's value is compared as a number. */
 export const photoTypeList: PickerOption[] = [

@@ -1,22 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { configPasswordReg, idcardReg, phoneReg } from './rules'
-
-describe('phoneReg', () => {
-  it.each([
-    ['', '手机号码不能为空'],
-    ['13800138000', undefined],
-    ['16612345678', undefined],
-    ['19912345678', undefined],
-    ['12812345678', '请输入正确的手机号码'],
-    ['1380013800', '请输入正确的手机号码'],
-    ['138001380001', '请输入正确的手机号码'],
-    ['+8613800138000', '请输入正确的手机号码'],
-    ['138 0013 8000', '请输入正确的手机号码'],
-  ])('%j → %s', (value, msg) => {
-    expect(phoneReg(value).msg).toBe(msg)
-    expect(phoneReg(value).valid).toBe(msg === undefined)
-  })
-})
+import { configPasswordReg, idcardReg } from './rules'
 
 describe('idcardReg', () => {
   it.each([

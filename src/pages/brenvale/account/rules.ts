@@ -1,8 +1,5 @@
-import { isMobileNumber } from '../../../utils/mobile'
-import type { ValidationResult } from '../../../utils/validate'
-
-const VALID: ValidationResult = { valid: true }
-const invalid = (msg: string): ValidationResult => ({ valid: false, msg })
+import { isIdentityNumber } from '../../../domain/identity'
+import { VALID, invalid, type ValidationResult } from '../../../utils/validate'
 
 /** A field rule: empty text is refused with the given message. */
 const notEmpty =
@@ -16,22 +13,6 @@ export const passwordReg = notEmpty('密码不能为空')
 
 export function configPasswordReg(password: string, confirmation: string): ValidationResult {
   return password === confirmation ? VALID : invalid('两次输入密码不一致')
-}
-
-export function phoneReg(value: string): ValidationResult {
-  if (value === '') return invalid('手机号码不能为空')
-  return isMobileNumber(value) ? VALID : invalid('请输入正确的手机号码')
-}
-
-const MONTH = '(0\\d|1[0-2])'
-const DAY = '([0-2]\\d|3[01])'
-// the two shapes of a resident identity number; no check digit is computed
-const IDENTITY_NUMBER = new RegExp(
-  `^([1-9]\\d{7}${MONTH}${DAY}\\d{3}|[1-9]\\d{5}[1-9]\\d{3}${MONTH}${DAY}\\d{3}[\\dX])$`,
-)
-
-export function isIdentityNumber(value: string): boolean {
-  return IDENTITY_NUMBER.test(value)
 }
 
 export function idcardReg(value: string): ValidationResult {

@@ -4,10 +4,11 @@ import { createMemoryHistory, createRouter } from 'vue-router'
 import { createAppStore, storeKey } from '../../../store'
 import SetUp from './setUp.vue'
 
-const globals = globalThis as Record<string, unknown>
+/** The chat the session end finds started. */
+const chat = vi.hoisted(() => ({ started: undefined as unknown }))
+vi.mock('../../../chat/lifetime', () => ({ startedChat: () => chat.started }))
 afterEach(() => {
-  delete globals.LOMBRA
-  delete globals.IM
+  chat.started = undefined
 })
 
 it.each([
@@ -22,8 +23,7 @@ it.each([
   store.commit('setIsCheat', isCheat)
   const im = { _user_account: 'd0001', _username: '李明' }
   const logout = vi.fn((done: () => void) => done())
-  globals.IM = im
-  globals.LOMBRA = { logout }
+  chat.started = { im, lombra: { logout } }
   const router = createRouter({
     history: createMemoryHistory(),
     routes: ['/my/setUp', '/login', '/my/personalInformation'].map((path) => ({

@@ -1,7 +1,7 @@
 import type { BloodGlucoseEntry } from '../../../api/records'
 import type { FormCheck } from '../../../utils/validate'
 import { noteAfterAdvice } from './records/entryNote'
-import { glucoseLevel, unpackPeriod } from './records/glucoseLevels'
+import { glucoseLevel, unpackPeriod } from '../../../domain/glucoseLevels'
 
 export function emptyGlucoseEntry(patient_id: string): BloodGlucoseEntry {
   return {

@@ -8,7 +8,7 @@ import {
   withHeartRate,
   withPressure,
 } from './bloodPressureInput'
-import { GRADE_1_ADVICE, GRADE_2_ADVICE, NORMAL_ADVICE } from './records/pressureLevels'
+import { GRADE_1_ADVICE, GRADE_2_ADVICE, NORMAL_ADVICE } from '../../../domain/pressureLevels'
 
 const typed = (systolic: string, diastolic: string, heartRate = '') =>
   withHeartRate(withPressure(emptyPressureEntry('p1'), systolic, diastolic, false), heartRate)

@@ -1,7 +1,7 @@
 import type { BloodPressureEntry } from '../../../api/records'
 import type { FormCheck } from '../../../utils/validate'
 import { noteAfterAdvice } from './records/entryNote'
-import { heartRateLevel, panding, type PulsePressureLevel } from './records/pressureLevels'
+import { heartRateLevel, panding, type PulsePressureLevel } from '../../../domain/pressureLevels'
 
 /** The entry form: the fields sent, with the pulse pressure still a number. */
 export type PressureEntryForm = Omit<BloodPressureEntry, 'pulse_section_value' | 'result'> &

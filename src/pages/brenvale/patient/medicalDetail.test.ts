@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import medicalDetail from './medicalDetail.vue'
-import { EXAMINATION_GROUPS, examinationSexText } from './records/examination'
+import { EXAMINATION_GROUPS, examinationSexText } from '../../../domain/examination'
 import { deferred, mountScreen } from '../../../test/screenHarness'
 
 const records = vi.hoisted(() => ({ getPhysicalExamination: vi.fn() }))

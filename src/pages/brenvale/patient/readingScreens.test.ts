@@ -7,8 +7,12 @@ import bloodPressureDetail from './bloodPressureDetail.vue'
 import bloodPressureInput from './bloodPressureInput.vue'
 import MeasureTimeField from './records/MeasureTimeField.vue'
 import OptionPicker from '../../../components/OptionPicker.vue'
-import { GOOD_GLUCOSE_ADVICE, HYPOGLYCAEMIA_ADVICE, PERIOD_OPTIONS } from './records/glucoseLevels'
-import { NORMAL_ADVICE } from './records/pressureLevels'
+import {
+  GOOD_GLUCOSE_ADVICE,
+  HYPOGLYCAEMIA_ADVICE,
+  PERIOD_OPTIONS,
+} from '../../../domain/glucoseLevels'
+import { NORMAL_ADVICE } from '../../../domain/pressureLevels'
 import { deferred, mountScreen } from '../../../test/screenHarness'
 
 const records = vi.hoisted(() => ({

@@ -1,12 +1,6 @@
-/** Fixed sample rows of the placeholder screens, which ask the service for nothing. */
-export interface SamplePerson {
-  name: string
-  /** eleven characters, masked or not */
-  mobile: string
-  /** eighteen characters, mostly asterisks */
-  idcard: string
-}
+import type { SamplePerson } from '../../../components/samplePerson'
 
+// fixed sample rows of the placeholder screens, which ask the service for nothing
 export const SAMPLE_MASKED_IDCARD = '110***********1234'
 
 export const NEW_PATIENT_REQUESTS = [

@@ -1,6 +1,6 @@
 import type { PatientInfo } from '../../../../api/patients'
 import { sexText } from '../../../../utils/display'
-import { shownValue } from './examination'
+import { shownValue } from '../../../../domain/examination'
 
 export interface InfoRow {
   label: string

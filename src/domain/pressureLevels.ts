@@ -1,4 +1,4 @@
-import { exactDifference, readDecimal } from '../../../../domain/decimal'
+import { exactDifference, readDecimal } from './decimal'
 
 /** Code of a blood pressure level: there is no "3", and "" means no values given. */
 export type PressureCode = '' | '1' | '2' | '4' | '5' | '6'

@@ -1,5 +1,4 @@
-import type { PickerOption } from '../../../../components/pickerOption'
-import { readDecimal } from '../../../../domain/decimal'
+import { readDecimal } from './decimal'
 
 /** `MeasurementPeriod` code: when the value was measured. */
 export type PeriodCode = '1' | '2' | '3' | '4' | '5' | '6' | '7'
@@ -20,7 +19,7 @@ export const MEASUREMENT_PERIODS: readonly MeasurementPeriod[] = [
 ]
 
 /** The period picker's options: the value packs text and code as "早餐前+1". */
-export const PERIOD_OPTIONS: PickerOption[] = MEASUREMENT_PERIODS.map(({ type, type_cn }) => ({
+export const PERIOD_OPTIONS = MEASUREMENT_PERIODS.map(({ type, type_cn }) => ({
   name: type_cn,
   value: `${type_cn}+${type}`,
 }))

@@ -1,4 +1,4 @@
-import type { ExaminationRecord } from '../../../../api/records'
+import type { ExaminationRecord } from './records'
 
 /** One collapsible group of the examination detail: its title and its [label, record field] rows. */
 export interface ExaminationGroupSpec {

@@ -1,6 +1,6 @@
-import { UNGROUPED_TAG, type PatientPageQuery } from '../../../api/patients'
-import type { PageQuery } from '../../../api/envelope'
-import type { ListFilter } from '../patient'
+import { UNGROUPED_TAG, type PatientPageQuery } from '../api/patients'
+import type { PageQuery } from '../api/envelope'
+import type { ListFilter } from '../modules/patientModule'
 
 /** What sets the two patient lists apart. */
 export interface PatientListVariant {

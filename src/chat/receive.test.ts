@@ -3,7 +3,7 @@ import { createPL, DownloadState, type DownloadTask } from '@lib/plus'
 import { FakeRuntime, fakePictures } from '@lib/plus/fake-runtime'
 import type { ReceivedMessage } from '@lib/tarnel'
 import { clearConversations, conversationWith } from './conversations'
-import { downloadFile } from './downloads'
+import { downloadFile } from '../pages/im/downloads'
 import { createReceiver } from './receive'
 
 /** A download the test finishes when it wants, with the status and file name it chooses. */
