@@ -1,4 +1,5 @@
-import { onBeforeUnmount, onMounted } from 'vue'
+import { onMounted, shallowRef } from 'vue'
+import { getScrollParent, useEventListener } from '@vant/use'
 
 /** How far a finger drags upwards before a drag counts as a pull-up. */
 export const PULL_DISTANCE_PX = 30
@@ -15,16 +16,6 @@ export interface PullPastEndOptions {
   onPull: () => void
 }
 
-const SCROLLING = /(auto|scroll|overlay)/
-
-function scrollParentOf(element: Element): HTMLElement | undefined {
-  for (let node = element.parentElement; node; node = node.parentElement) {
-    if (node === document.body || node === document.documentElement) return undefined
-    if (SCROLLING.test(getComputedStyle(node).overflowY)) return node
-  }
-  return undefined
-}
-
 /**
  * Reports a pull-up that goes on past the end of a list: the kit's list stops listening once it
  * has finished, and a list that has ended still answers a pull-up, once per drag or wheel turn.
@@ -32,8 +23,9 @@ function scrollParentOf(element: Element): HTMLElement | undefined {
  * page itself scrolls, so a cover laid over the list keeps it from being pulled.
  */
 export function usePullPastEnd(options: PullPastEndOptions): void {
-  let region: HTMLElement | undefined
-  let scroller: HTMLElement | undefined
+  // the kit's own lookup, so the gesture watches the scroller that the kit's list watches
+  const region = shallowRef<Element>()
+  let scroller: Element | undefined
   let startY: number | undefined
   let wheelAt = -Infinity
 
@@ -65,15 +57,12 @@ export function usePullPastEnd(options: PullPastEndOptions): void {
   onMounted(() => {
     const element = options.element()
     if (!element) return
-    scroller = scrollParentOf(element)
-    region = scroller ?? element.parentElement ?? undefined
-    region?.addEventListener('touchstart', onTouchStart, { passive: true })
-    region?.addEventListener('touchmove', onTouchMove, { passive: true })
-    region?.addEventListener('wheel', onWheel, { passive: true })
+    const parent = getScrollParent(element)
+    scroller = parent instanceof Element ? parent : undefined
+    region.value = scroller ?? element.parentElement ?? undefined
   })
-  onBeforeUnmount(() => {
-    region?.removeEventListener('touchstart', onTouchStart)
-    region?.removeEventListener('touchmove', onTouchMove)
-    region?.removeEventListener('wheel', onWheel)
-  })
+  const listening = { target: region, passive: true }
+  useEventListener('touchstart', onTouchStart, listening)
+  useEventListener('touchmove', onTouchMove, listening)
+  useEventListener('wheel', onWheel, listening)
 }
