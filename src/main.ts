@@ -32,7 +32,8 @@ wireBackKey(runtime, PL)
 // The messaging client serves a signed-in doctor only, so the sign-in screen never waits for it;
 // nor does the first screen after it, whose code, replies and fonts share the same slow network.
 whenSignedInScreenOpens(store, router, () =>
-  whenIdleAfter(MESSAGING_DELAY_MS, () => void startChat()),
+  // ahead of need only: a start that fails here is made again by the chat screen
+  whenIdleAfter(MESSAGING_DELAY_MS, () => void startChat().catch(() => undefined)),
 )
 // What the workbench home needs (the pipeline, the signed-in routes, the home's own code, the
 // kit's icon styles and font) arrives while the doctor types: a while after the sign-in screen is

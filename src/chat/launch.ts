@@ -6,9 +6,9 @@ import { config } from '../config'
  * Gives the messaging client the installation's messaging settings before anyone signs in, and
  * hands it over: the chat's lifetime holds the one handle on it.
  */
-export function configureMessaging(): Lombra | undefined {
+export function configureMessaging(): Lombra {
   const lombra = globalThis.LOMBRA
-  if (!lombra) return undefined
+  if (!lombra) throw new Error('the messaging client did not define LOMBRA as it loaded')
   configureLombra(lombra, {
     getServer: config.imLookup,
     appServer: config.imLvsUrl,

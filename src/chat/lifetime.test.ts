@@ -36,4 +36,11 @@ describe('the chat lifetime', () => {
     expect(client.lombra.logout).toHaveBeenCalledTimes(1)
     expect(client.im).toEqual({ _user_account: '', _username: '' })
   })
+  it('asks again at the next start when a start failed', async () => {
+    vi.resetModules()
+    const { startChat: start } = await import('./lifetime')
+    startGlue.mockRejectedValueOnce(new Error('piece not loaded'))
+    await expect(start()).rejects.toThrow('piece not loaded')
+    await expect(start()).resolves.toBe(client)
+  })
 })

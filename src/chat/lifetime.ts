@@ -10,10 +10,16 @@ let started: ChatClient | undefined
  * itself.
  */
 export function startChat(): Promise<ChatClient> {
-  starting ??= import('./launch').then(async ({ configureMessaging }) => {
-    const lombra = configureMessaging()!
-    return (started = await (await import('./glue')).startGlue(lombra))
-  })
+  starting ??= import('./launch')
+    .then(async ({ configureMessaging }) => {
+      const lombra = configureMessaging()
+      return (started = await (await import('./glue')).startGlue(lombra))
+    })
+    .catch((failure: unknown) => {
+      // a piece that failed to load on a poor network is asked again by the next start
+      starting = undefined
+      throw failure
+    })
   return starting
 }
 
