@@ -13,7 +13,7 @@ export interface Machine {
 }
 
 /** Debian's package of the fonts a phone shows Chinese text in */
-export const CHINESE_FONT = 'fonts-noto-cjk'
+const CHINESE_FONT = 'fonts-noto-cjk'
 
 export type ChromiumPlan =
   | { kind: 'found'; path: string }

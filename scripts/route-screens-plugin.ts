@@ -5,9 +5,9 @@ import type { Plugin } from 'vite'
 import type { RouteEntry } from '../src/router/routes.ts'
 
 /** The free routes, with their screens' loaders: what a start can show, in the entry. */
-export const FREE_ROUTES = 'virtual:free-routes'
+const FREE_ROUTES = 'virtual:free-routes'
 /** The routes that need a session, with their screens' loaders: the piece that follows. */
-export const SIGNED_IN_ROUTES = 'virtual:signed-in-routes'
+const SIGNED_IN_ROUTES = 'virtual:signed-in-routes'
 
 const PAGES = fileURLToPath(new URL('../src/pages', import.meta.url))
 
@@ -24,7 +24,7 @@ export function missingScreens(table: readonly RouteEntry[], pages = PAGES): str
  * A module of some of the table's routes and their loaders, keyed as the router looks them up.
  * A screen that comes with the entry is imported; every other is its own piece.
  */
-export function routesModule(
+function routesModule(
   entries: readonly RouteEntry[],
   name: string,
   loadersName: string,

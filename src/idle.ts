@@ -1,5 +1,5 @@
 /** Runs `task` once the browser has nothing more urgent to do. */
-export function whenIdle(task: () => void): void {
+function whenIdle(task: () => void): void {
   if ('requestIdleCallback' in window) window.requestIdleCallback(() => task())
   else setTimeout(task, 0)
 }

@@ -51,10 +51,8 @@ export interface PagedListOptions<T> {
 }
 
 /**
- * The paged-list controller, bound to Vant's `List` and `PullRefresh`:
- * `<van-pull-refresh v-model="refreshing" @refresh="refresh">`
- * `<van-list v-model:loading="loading" v-model:error="failed" :finished="finished"
- *   :disabled="refreshing" :immediate-check="false" :finished-text="NO_MORE_TEXT" @load="loadMore">`
+ * The paged-list controller, bound to Vant's `List` by `PagedListView` and to its `PullRefresh`
+ * by `<van-pull-refresh v-model="refreshing" @refresh="refresh">`.
  */
 export interface PagedList<T> {
   rows: ComputedRef<T[]>

@@ -2,9 +2,9 @@ import { onMounted, shallowRef } from 'vue'
 import { getScrollParent, useEventListener } from '@vant/use'
 
 /** How far a finger drags upwards before a drag counts as a pull-up. */
-export const PULL_DISTANCE_PX = 30
+const PULL_DISTANCE_PX = 30
 /** A wheel turn is one pull-up until the wheel has rested this long. */
-export const WHEEL_REST_MS = 300
+const WHEEL_REST_MS = 300
 
 export interface PullPastEndOptions {
   /** the list's root element, once mounted */

@@ -16,7 +16,7 @@ declare module 'vue-router' {
 }
 
 /** The kit's icon styles, for every screen but sign-in, which draws its icons itself. */
-export const loadKitIcons = () => import('./kitIcons').then((icons) => icons.iconStylesLoaded)
+const loadKitIcons = () => import('./kitIcons').then((icons) => icons.iconStylesLoaded)
 
 /** The kit's icon styles and their font, ahead of the first screen that shows an icon. */
 export const loadIconFont = () => import('./kitIcons').then((icons) => icons.loadIconFont())
@@ -31,14 +31,10 @@ export async function prefetchScreens(paths: readonly string[]): Promise<void> {
 }
 
 /**
- * Runs `task` once the first screen of a signed-in doctor has opened: the one after sign-in, or
- * the first one of a start that finds the doctor signed in.
+ * Runs `task` once the first screen of a signed-in doctor has opened: the one after sign-in
+ * (nothing survives a restart, so every start is signed out).
  */
 export function whenSignedInScreenOpens(store: TypedStore, router: Router, task: () => void): void {
-  if (store.state.core.isLogin) {
-    void router.isReady().then(task)
-    return
-  }
   const stopWatching = store.watch(
     (state) => state.core.isLogin,
     (isLogin) => {

@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { firstFailure } from '../../../utils/validate'
 import { emptyGlucoseEntry, glucoseChecks, withPeriod, withValue } from './bloodGlucoseInput'
-import { GOOD_GLUCOSE_ADVICE, HIGH_GLUCOSE_ADVICE, LOW_GLUCOSE_ADVICE } from '../../../domain/glucoseLevels'
+import {
+  GOOD_GLUCOSE_ADVICE,
+  HIGH_GLUCOSE_ADVICE,
+  LOW_GLUCOSE_ADVICE,
+} from '../../../domain/glucoseLevels'
 
 const empty = emptyGlucoseEntry('p1')
 

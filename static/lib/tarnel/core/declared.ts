@@ -49,7 +49,7 @@ export function allRequired(fields: readonly string[], code: number, msg: string
 /** Builds a declared request, or reports its first refusal to onError and builds nothing. */
 export function buildDeclared(
   core: NolmaConfig,
-  spec: DeclaredRequest,
+  declared: DeclaredRequest,
   builder: unknown,
   value: FieldReader,
   callback: SuccessCallback | undefined,
@@ -60,18 +60,25 @@ export function buildDeclared(
     onError?.({ code: refusal.code, msg: refusal.msg })
     return undefined
   }
-  if (spec.builder && (builder === null || typeof builder !== 'object')) return refuse(spec.builder)
-  const failed = spec.tests?.find((test) => test.fails(value, core))
+  if (declared.builder && (builder === null || typeof builder !== 'object'))
+    return refuse(declared.builder)
+  const failed = declared.tests?.find((test) => test.fails(value, core))
   if (failed) return refuse(failed)
-  const body: Body = { ...spec.fixed }
-  if (spec.keys) writeKeys(body, spec.keys, value)
-  spec.extra?.(core, value, body)
-  if (spec.http)
-    return httpRequest(core, spec.type, { name: spec.body!, value: body }, callback, onError)
+  const body: Body = { ...declared.fixed }
+  if (declared.keys) writeKeys(body, declared.keys, value)
+  declared.extra?.(core, value, body)
+  if (declared.http)
+    return httpRequest(
+      core,
+      declared.type,
+      { name: declared.body!, value: body },
+      callback,
+      onError,
+    )
   return msgLiteRequest(
     core,
-    spec.type,
-    spec.body === undefined ? undefined : { name: spec.body, value: body },
+    declared.type,
+    declared.body === undefined ? undefined : { name: declared.body, value: body },
     callback,
     onError,
   )

@@ -105,12 +105,19 @@ const MSG_OPERATION: DeclaredRequest = {
 
 function build(
   core: NolmaConfig,
-  spec: DeclaredRequest,
+  declared: DeclaredRequest,
   builder: unknown,
   callback: SuccessCallback | undefined,
   onError: ErrorCallback | undefined,
 ): OutgoingRequest | undefined {
-  return buildDeclared(core, spec, builder, (field) => readField(builder, field), callback, onError)
+  return buildDeclared(
+    core,
+    declared,
+    builder,
+    (field) => readField(builder, field),
+    callback,
+    onError,
+  )
 }
 
 function sendBuilt(core: NolmaConfig, request: OutgoingRequest | undefined): void {
