@@ -51,6 +51,11 @@ const RECORDINGS: Kind[] = [
   },
 ]
 
+const FAMILIES: Record<ChatFileFamily, { kinds: Kind[]; label: string; names: string[] }> = {
+  picture: { kinds: PICTURES, label: '图片', names: ['.jpeg'] },
+  recording: { kinds: RECORDINGS, label: '语音', names: [] },
+}
+
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/
 
 function decode(base64: string): Buffer | undefined {
@@ -58,54 +63,57 @@ function decode(base64: string): Buffer | undefined {
   return Buffer.from(base64, 'base64')
 }
 
-/** The declared media type never decides: the bytes must be one of the accepted kinds. */
-function classify(bytes: Buffer | undefined, kinds: Kind[], what: string): ChatFile {
-  if (!bytes) return { ok: false, reason: `${what}数据无效` }
-  if (bytes.length > MAX_CHAT_FILE_BYTES) return { ok: false, reason: `${what}过大` }
+/**
+ * The declared media type never decides: the bytes must be one of the family's kinds. A file
+ * that arrives in a form body is held to the body's size; one that arrives in slices, to its
+ * socket's own.
+ */
+function classify(
+  bytes: Buffer | undefined,
+  family: ChatFileFamily,
+  maxBytes = MAX_CHAT_FILE_BYTES,
+): ChatFile {
+  const { kinds, label } = FAMILIES[family]
+  if (!bytes) return { ok: false, reason: `${label}数据无效` }
+  if (bytes.length > maxBytes) return { ok: false, reason: `${label}过大` }
   const kind = kinds.find((candidate) => candidate.matches(bytes))
-  if (!kind) return { ok: false, reason: `${what}格式不支持` }
+  if (!kind) return { ok: false, reason: `${label}格式不支持` }
   return { ok: true, bytes, contentType: kind.contentType, extension: kind.extension }
 }
 
 const DATA_URL = /^data:([a-z]+\/[a-z0-9.+-]+)(?:;[a-z0-9=.+-]+)*;base64,(.*)$/is
 
-function fromDataUrl(dataUrl: string, family: string): Buffer | undefined {
+function fromDataUrl(dataUrl: string, mediaFamily: string): Buffer | undefined {
   const match = DATA_URL.exec(dataUrl)
-  if (!match || !match[1]!.toLowerCase().startsWith(family)) return undefined
+  if (!match || !match[1]!.toLowerCase().startsWith(mediaFamily)) return undefined
   return decode(match[2]!)
 }
 
-/** What the bytes of a chat file of the family are, or why they are refused. */
+/** What the bytes of a chat file of the family are, or why they are refused; the size is the caller's. */
 export function checkBytes(bytes: Buffer, family: ChatFileFamily): ChatFile {
-  return family === 'picture'
-    ? classify(bytes, PICTURES, '图片')
-    : classify(bytes, RECORDINGS, '语音')
+  return classify(bytes, family, Infinity)
 }
-
-const FAMILY_EXTENSIONS = {
-  picture: ['.png', '.jpg', '.jpeg'],
-  recording: ['.webm', '.ogg', '.wav', '.m4a', '.amr', '.mp3'],
-} as const
 
 /** The family that a file name's extension claims, when it is one checked by its bytes. */
 export function familyOfName(name: string): ChatFileFamily | undefined {
   const extension = /\.[^.]*$/.exec(name.toLowerCase())?.[0] ?? ''
-  return (Object.keys(FAMILY_EXTENSIONS) as ChatFileFamily[]).find((family) =>
-    (FAMILY_EXTENSIONS[family] as readonly string[]).includes(extension),
-  )
+  return (Object.keys(FAMILIES) as ChatFileFamily[]).find((family) => {
+    const { kinds, names } = FAMILIES[family]
+    return names.includes(extension) || kinds.some((kind) => kind.extension === extension)
+  })
 }
 
 /** A recording as the client sends it: a data URL of an audio type. */
 export function readRecording(dataUrl: string): ChatFile {
-  return classify(fromDataUrl(dataUrl, 'audio/'), RECORDINGS, '语音')
+  return classify(fromDataUrl(dataUrl, 'audio/'), 'recording')
 }
 
 /** A picture as bare base64. */
 export function readPicture(base64: string): ChatFile {
-  return classify(decode(base64), PICTURES, '图片')
+  return classify(decode(base64), 'picture')
 }
 
 /** A picture as a data URL, as a browser's file reader gives it. */
 export function readPictureDataUrl(dataUrl: string): ChatFile {
-  return classify(fromDataUrl(dataUrl, 'image/'), PICTURES, '图片')
+  return classify(fromDataUrl(dataUrl, 'image/'), 'picture')
 }

@@ -197,6 +197,23 @@ describe('what the file socket stores', () => {
   })
 })
 
+describe('a picture larger than a form body takes', () => {
+  it('is stored: the socket holds uploads to its own size, not to the form body’s', async () => {
+    const { lombra } = await standIn.signedIn('f-large')
+    const content = bytes(6 * 1024 * 1024)
+    const sent = await outcome((ok, fail) =>
+      lombra.sendMsg(
+        new lombra.MsgBuilder('', '', new File([content], 'x.png'), 4, 'f-x'),
+        ok,
+        fail,
+      ),
+    )
+    expect(sent.error).toBeUndefined()
+    const reply = await fetch((sent.result as { fileUrl: string }).fileUrl)
+    expect(reply.headers.get('content-type')).toBe('image/png')
+  })
+})
+
 describe('file fetch', () => {
   it('fetches a stored file gzipped and hands back its inflated bytes under a local address', async () => {
     const { lombra } = await standIn.signedIn('f-fetch')
