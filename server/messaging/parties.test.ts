@@ -161,6 +161,40 @@ describe('group membership', () => {
     expect(standIn.server().control.hasRecord('nobody-ever-signed-in')).toBe(false)
   })
 
+  it('takes no member past a full group, by consent or by approval', async () => {
+    const owner = await signedIn('full-owner')
+    const inviter = await signedIn('full-member')
+    const invitee = await signedIn('full-invitee')
+    const asker = await signedIn('full-asker')
+    const group = await groupOf(owner)
+    await owner.request(PROTOTYPE._inviteJoinGroup, invite(group, ['full-member'], '1'))
+    await inviter.request(PROTOTYPE._inviteJoinGroup, invite(group, ['full-invitee'], '1'))
+    await asker.request(PROTOTYPE._joinGroup, {
+      name: FAMILY_BODY.JoinGroup,
+      value: { '2': group },
+    })
+    // the owner fills the group to its 500 members with accounts the service knows
+    const fill = Array.from({ length: 498 }, (_, n) => `full-${n}`)
+    for (const account of fill) standIn.server().control.addMessage(account, { text: '你好' })
+    // a frame's lists hold at most 200 entries
+    for (let from = 0; from < fill.length; from += 200) {
+      const batch = fill.slice(from, from + 200)
+      const filled = await owner.request(PROTOTYPE._inviteJoinGroup, invite(group, batch, '1'))
+      expect(codeOf(filled)).toBeUndefined()
+    }
+
+    const consent = await invitee.request(PROTOTYPE._confirmInviteJoin, {
+      name: FAMILY_BODY.ConfirmInviteJoinGroup,
+      value: { '1': group, '2': 'full-member', '3': '1' },
+    })
+    expect(codeOf(consent)).toBeDefined()
+    const approval = await owner.request(PROTOTYPE._confirmJoinGroup, {
+      name: FAMILY_BODY.ConfirmJoinGroup,
+      value: { '2': group, '3': 'full-asker', '4': '1' },
+    })
+    expect(codeOf(approval)).toBeDefined()
+  })
+
   it('leaves one notice per requester and group, however often it asks or invites', async () => {
     const owner = await signedIn('ask-owner')
     const asker = await signedIn('ask-asker')

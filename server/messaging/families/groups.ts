@@ -127,6 +127,9 @@ function invitedBy(group: Group, account: string): number {
   return count
 }
 
+/** Whether `count` more members still fit the group. */
+const roomFor = (group: Group, count: number) => group.members.size + count <= MAX_GROUP_MEMBERS
+
 function join(group: Group, account: string): void {
   if (!group.members.has(account))
     group.members.set(account, { role: MEMBER_ROLE, forbidden: false, card: {} })
@@ -183,14 +186,13 @@ const GROUP_HANDLERS = new Map<number, { body: string; act: Act }>([
         if (!group || !Array.isArray(body['4'])) return undefined
         if (!group.members.has(account)) return 'denied'
         const named = [...new Set<unknown>(body['4'])]
-        const members = named.filter(isAccountId).filter((member) => !group.members.has(member))
-        if (members.length < named.filter((member) => !group.members.has(String(member))).length)
-          return undefined
+        if (!named.every(isAccountId)) return undefined
+        const members = named.filter((member) => !group.members.has(member))
         // invitations and their notices go only to accounts the service knows
         if (!members.every((member) => context.store.known(member))) return 'unknown'
         // only the owner adds members at once; anyone else's invitation waits for consent
         const direct = String(body['5']) === '1' && group.owner === account
-        if (direct && group.members.size + members.length > MAX_GROUP_MEMBERS) return undefined
+        if (direct && !roomFor(group, members.length)) return undefined
         const waiting = members.filter((member) => group.invited.get(member) !== account)
         if (!direct && invitedBy(group, account) + waiting.length > MAX_PENDING_PER_REQUESTER)
           return undefined
@@ -220,8 +222,10 @@ const GROUP_HANDLERS = new Map<number, { body: string; act: Act }>([
       act: (store, _context, account, body) => {
         const group = store.find(body['1'])
         if (!group || group.invited.get(account) !== body['2']) return undefined
+        const consent = String(body['3']) === '1'
+        if (consent && !roomFor(group, 1)) return undefined
         group.invited.delete(account)
-        if (String(body['3']) === '1') join(group, account)
+        if (consent) join(group, account)
         return ok
       },
     },
@@ -308,8 +312,11 @@ const GROUP_HANDLERS = new Map<number, { body: string; act: Act }>([
       act: (store, _context, account, body) =>
         withOwned(store, body['2'], account, (group) => {
           const member = body['3']
-          if (typeof member !== 'string' || !group.asked.delete(member)) return undefined
-          if (String(body['4']) === '1') join(group, member)
+          if (typeof member !== 'string' || !group.asked.has(member)) return undefined
+          const approved = String(body['4']) === '1'
+          if (approved && !roomFor(group, 1)) return undefined
+          group.asked.delete(member)
+          if (approved) join(group, member)
           return ok
         }),
     },
