@@ -36,10 +36,10 @@ export const TEXT_MAX_LENGTH = 200
 const INVISIBLE = /[\p{White_Space}\p{Cc}\p{Cf}\p{Z}\p{M}\u115F\u1160\u3164\uFFA0\u2800]/gu
 
 /** Whether a text shows at least one character (not only blanks or zero-width ones). */
-export const isVisible = (value: string) => value.replace(INVISIBLE, '') !== ''
+const isVisible = (value: string) => value.replace(INVISIBLE, '') !== ''
 
 interface TextOptions extends Partial<Omit<TextRule, 'type'>> {
-  /** present fields must be present (an empty text is still present) */
+  /** the field must be there (an empty text still is) */
   required?: boolean
   /** a name: a text that is given must show a character; the label names it in the refusal */
   visible?: string
@@ -117,9 +117,9 @@ export function moment({ label, format, past = false, pattern }: MomentRule): Fi
   }
 }
 
-/** The first field of the spec, in its order, whose value is refused. */
-function refusalOf(spec: FieldSpec | undefined, fields: Record<string, unknown>) {
-  for (const [name, field] of Object.entries(spec ?? {})) {
+/** The refusal of the first declared field, in their order, whose value is refused. */
+function refusalOf(declared: FieldSpec | undefined, fields: Record<string, unknown>) {
+  for (const [name, field] of Object.entries(declared ?? {})) {
     const value = fields[name]
     if (field.check && typeof value === 'string') {
       const problem = field.check(value)
