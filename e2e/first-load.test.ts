@@ -14,7 +14,7 @@ test('a cold sign-in load stays within the size budget, with no font in it', asy
   expect(size.files.filter((file) => /\.(woff2?|ttf|otf)$/.test(file.path))).toEqual([])
 })
 
-test('the sign-in screen loads no messaging piece, nor a font before it is interactive; signing in loads messaging', async ({
+test('the sign-in screen loads no messaging piece; signing in loads messaging', async ({
   page,
 }) => {
   const asked: string[] = []

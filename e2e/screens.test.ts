@@ -3,7 +3,7 @@ import { DEMO_ACCOUNT, expect, signIn, test } from './fixtures'
 
 const toast = (page: Page) => page.locator('.van-toast')
 
-/** Presses Escape and waits for the native confirm that it leads to; '' when none came. */
+/** Presses Escape and waits for the native confirm that it leads to; fails when none comes. */
 async function escapeAsks(page: Page): Promise<string> {
   let asked = ''
   const answer = (dialog: { message(): string; dismiss(): Promise<void> }) => {
